@@ -1,0 +1,18 @@
+// Build settings (see .env.example). Nothing secret is written in code; the values come from
+// the build's environment.
+
+function setting(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+export const BuildSettings = {
+  apiBaseUrl: setting(import.meta.env.VITE_API_BASE_URL),
+  mapServiceDirectionsUrl: setting(import.meta.env.VITE_MAP_SERVICE_DIRECTIONS_URL),
+  mapServiceUrl: setting(import.meta.env.VITE_MAP_SERVICE_URL),
+  mapAutocompleteAuth: setting(import.meta.env.VITE_MAP_AUTOCOMPLETE_AUTH),
+  mapDirectionsAuth: setting(import.meta.env.VITE_MAP_DIRECTIONS_AUTH),
+  mapVendorDirectionsUrl: setting(import.meta.env.VITE_MAP_VENDOR_DIRECTIONS_URL),
+  mapVendorApiKey: setting(import.meta.env.VITE_MAP_VENDOR_API_KEY),
+  geocodingUrl: setting(import.meta.env.VITE_GEOCODING_URL),
+  pushUrl: setting(import.meta.env.VITE_PUSH_URL),
+};

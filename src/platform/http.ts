@@ -1,0 +1,96 @@
+// The one HTTP transport. It reads the whole answer before returning, so callers never see a
+// half-read body; it fails (rejects) only when no answer arrived.
+
+export interface HttpResponse {
+  status: number;
+  reasonPhrase: string;
+  headers: Record<string, string>;
+  body: string;
+  bodyBytes: Uint8Array;
+}
+
+export class HttpFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** An answer that does not arrive within this time fails as a dropped connection does. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/** Adds "; charset=utf-8" to a Content-Type that names no charset, as the platform client did. */
+export function withCharset(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] =
+      name.toLowerCase() === 'content-type' && !/charset=/i.test(value) ? `${value}; charset=utf-8` : value;
+  }
+  return out;
+}
+
+export const fetchTransport: HttpTransport = async (request) => {
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    throw new HttpFailure(`Invalid URL: ${request.url}`);
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: request.method,
+      headers: withCharset(request.headers),
+      body: request.body,
+      signal: controller.signal,
+    });
+    const buffer = new Uint8Array(await response.arrayBuffer());
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    return {
+      status: response.status,
+      reasonPhrase: response.statusText,
+      headers,
+      body: new TextDecoder().decode(buffer),
+      bodyBytes: buffer,
+    };
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new HttpFailure(`Connection timed out: no answer from ${url.host} within 60 seconds`);
+    }
+    throw new HttpFailure(`Connection failed: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+let transport: HttpTransport = fetchTransport;
+
+/** Tests put a fake transport here; the app uses fetch. */
+export function setHttpTransport(next: HttpTransport): void {
+  transport = next;
+}
+
+export function resetHttpTransport(): void {
+  transport = fetchTransport;
+}
+
+export function httpPost(url: string, headers: Record<string, string>, body: string): Promise<HttpResponse> {
+  return transport({ method: 'POST', url, headers, body });
+}
+
+export function httpGet(url: string, headers: Record<string, string>): Promise<HttpResponse> {
+  return transport({ method: 'GET', url, headers });
+}

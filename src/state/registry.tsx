@@ -1,0 +1,76 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Cubit } from './cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CubitType<C extends Cubit<any>> = abstract new (...args: never[]) => C;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
+
+/**
+ * One lazily created instance per state-holder type. Registering a type again replaces the
+ * earlier factory, which is then never called.
+ */
+export class CubitRegistry {
+  #factories = new Map<unknown, () => AnyCubit>();
+  #instances = new Map<unknown, AnyCubit>();
+
+  register<C extends AnyCubit>(type: CubitType<C>, factory: () => C): this {
+    this.#factories.set(type, factory);
+    this.#instances.delete(type);
+    return this;
+  }
+
+  get<C extends AnyCubit>(type: CubitType<C>): C {
+    const existing = this.#instances.get(type);
+    if (existing) return existing as C;
+    const factory = this.#factories.get(type);
+    if (!factory) throw new Error(`No state holder registered for ${type.name}`);
+    const created = factory();
+    this.#instances.set(type, created);
+    return created as C;
+  }
+
+  /** Whether an instance of the type has been created yet (laziness is observable in tests). */
+  isCreated(type: unknown): boolean {
+    return this.#instances.has(type);
+  }
+
+  get registeredTypes(): number {
+    return this.#factories.size;
+  }
+}
+
+const RegistryContext = createContext<CubitRegistry | null>(null);
+
+export function RegistryProvider({ registry, children }: { registry: CubitRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): CubitRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry outside RegistryProvider');
+  return registry;
+}
+
+export function useCubit<C extends AnyCubit>(type: CubitType<C>): C {
+  return useRegistry().get(type);
+}
+
+/** Rebuilds the calling view on every new state of the holder. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/** Runs `listener` for each new state emitted after mounting (never for the current one). */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+}

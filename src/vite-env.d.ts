@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string;
+  readonly VITE_MAP_SERVICE_DIRECTIONS_URL: string;
+  readonly VITE_MAP_SERVICE_URL: string;
+  readonly VITE_MAP_AUTOCOMPLETE_AUTH: string;
+  readonly VITE_MAP_DIRECTIONS_AUTH: string;
+  readonly VITE_MAP_VENDOR_DIRECTIONS_URL: string;
+  readonly VITE_MAP_VENDOR_API_KEY: string;
+  readonly VITE_GEOCODING_URL: string;
+  readonly VITE_PUSH_URL: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
