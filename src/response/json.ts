@@ -107,3 +107,6 @@ export function compact(obj: Record<string, Json | undefined>): JsonObject {
   for (const [key, value] of Object.entries(obj)) if (value !== undefined) out[key] = value;
   return out;
 }
+
+/** Any JSON value, taken as it is (for keys the server may fill with anything). */
+export const readAny: Reader<Json> = (value) => value as Json;

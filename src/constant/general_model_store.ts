@@ -1,0 +1,32 @@
+// The booking in progress under "generalmodel": what SharedData's saveGeneralObject and
+// readGeneralObject do. A record that cannot be read back counts as no record, so the wizard
+// starts afresh instead of failing.
+
+import { debugLog, maskedJson } from '@/constant/debug_log';
+import { asObject, parseJson } from '@/response/json';
+import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+
+export const GENERAL_MODEL_KEY = 'generalmodel';
+
+/** The part of the preferences wrapper these two operations use. */
+export interface TextStore {
+  getValue(key: string): string | undefined;
+  setValue(key: string, value: string): void;
+}
+
+/** Stores the record's JSON text; nothing happens while the store is not open. */
+export function saveGeneralObject(store: TextStore, record: NewTripReservationModelClass): void {
+  store.setValue(GENERAL_MODEL_KEY, JSON.stringify(record.toJson()));
+}
+
+/** The stored record, or null when nothing readable is stored. Never throws. */
+export function readGeneralObject(store: TextStore): NewTripReservationModelClass | null {
+  try {
+    const decoded = parseJson(store.getValue(GENERAL_MODEL_KEY) ?? '');
+    debugLog(maskedJson(decoded));
+    return NewTripReservationModelClass.fromJson(asObject(decoded));
+  } catch {
+    debugLog('data not found');
+    return null;
+  }
+}
