@@ -1,0 +1,204 @@
+// The speed budgets, measured on the production build at 4x CPU slowdown in Chromium with local
+// assets. A benchmark, not a test: it prints each figure beside its budget and always exits 0
+// unless it could not measure at all.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
+import { findChromium } from './find_chromium';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+
+interface Row {
+  name: string;
+  value: string;
+  budget: string;
+  ok: boolean | null;
+}
+
+const rows: Row[] = [];
+
+function record(name: string, value: number | null, unit: string, budget: number, note = ''): void {
+  rows.push({
+    name,
+    value: value === null ? `not measurable${note ? `: ${note}` : ''}` : `${value.toFixed(1)} ${unit}`,
+    budget: `< ${budget} ${unit}`,
+    ok: value === null ? null : value < budget,
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+// Marks, in the page's own clock, the first frame after an element matching each selector
+// appeared. Kept as source text: functions handed to the page must not carry the transpiler's
+// helpers.
+function markWhenShownScript(selectors: Record<string, string>): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const marks = {};
+    window.__benchMarks = marks;
+    const check = () => {
+      for (const [name, selector] of Object.entries(selectors)) {
+        if (marks[name] === undefined && document.querySelector(selector)) {
+          marks[name] = -1;
+          requestAnimationFrame(() => { marks[name] = performance.now(); });
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+interface PageFigures {
+  marks: Record<string, number>;
+  resources: { name: string; start: number; end: number; type: string }[];
+  firstPaint: number | null;
+}
+
+async function figures(page: Page): Promise<PageFigures> {
+  return page.evaluate<PageFigures>(`({
+    marks: window.__benchMarks,
+    resources: performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name, start: entry.startTime, end: entry.responseEnd, type: entry.initiatorType,
+    })),
+    firstPaint: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime ?? null,
+  })`);
+}
+
+async function gzippedSize(app: AppUnderTest, url: string): Promise<number> {
+  const path = new URL(url).pathname;
+  const bytes = await readFile(join(app.outDir, path));
+  return gzipSync(bytes, { level: 9 }).length;
+}
+
+async function openThrottled(browser: Browser, app: AppUnderTest, preferences: Record<string, string>) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(
+    `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
+       localStorage.setItem('CapacitorStorage.' + key, value);`,
+  );
+  await context.addInitScript(
+    markWhenShownScript({ splash: '[data-testid="splash-screen"]', menu: '[data-testid="menu-screen"]' }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function splashRun(browser: Browser, app: AppUnderTest) {
+  const { context, page } = await openThrottled(browser, app, { City: 'Springfield' });
+  await page.goto(app.appUrl);
+  await page.waitForFunction('(window.__benchMarks.splash ?? -1) > 0');
+  const result = await figures(page);
+  await context.close();
+  return result;
+}
+
+async function menuRun(browser: Browser, app: AppUnderTest) {
+  // A signed-in rider: the splash renews the sign-in and opens the home menu. A stored city
+  // keeps the location road out of the measurement (permission is not granted).
+  const { context, page } = await openThrottled(browser, app, {
+    City: 'Springfield',
+    password: 'demo1234',
+    riderID: '10001',
+    programID: '12',
+    programname: 'Medical Rides',
+  });
+  await page.goto(app.appUrl);
+  try {
+    await page.waitForFunction('(window.__benchMarks.menu ?? -1) > 0', undefined, { timeout: 30000 });
+  } catch {
+    await context.close();
+    return null;
+  }
+  const result = await figures(page);
+  await context.close();
+  return result;
+}
+
+async function main(): Promise<void> {
+  console.log(`Building the app and starting the simulator...`);
+  const app = await startAppUnderTest();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const splashRuns: PageFigures[] = [];
+    for (let i = 0; i < RUNS; i++) splashRuns.push(await splashRun(browser, app));
+    const first = splashRuns[0]!;
+    const splashAt = first.marks.splash ?? 0;
+    const scriptsBeforeSplash = first.resources.filter(
+      (entry) => entry.type === 'script' && entry.end <= splashAt && entry.name.startsWith(app.appUrl),
+    );
+    let scriptBytes = 0;
+    for (const entry of scriptsBeforeSplash) scriptBytes += await gzippedSize(app, entry.name);
+    record('script fetched before the splash paints (gzip)', scriptBytes / 1024, 'KiB', 90);
+    record('first paint (4x CPU)', median(splashRuns.map((run) => run.firstPaint ?? NaN)), 'ms', 250);
+    record(
+      'splash screen painted (4x CPU)',
+      median(splashRuns.map((run) => run.marks.splash ?? NaN)),
+      'ms',
+      250,
+    );
+
+    const menuRuns: PageFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await menuRun(browser, app);
+      if (run) menuRuns.push(run);
+    }
+    if (menuRuns.length === 0) {
+      record('everything loaded before the home menu (gzip)', null, 'KiB', 200, 'the home menu never showed');
+      record('app time between splash and home menu (4x CPU)', null, 'ms', 100, 'the home menu never showed');
+    } else {
+      const run = menuRuns[0]!;
+      const menuAt = run.marks.menu ?? 0;
+      let loaded = 0;
+      for (const entry of run.resources) {
+        if (entry.end <= menuAt && entry.name.startsWith(app.appUrl) && /\.(js|css)$/.test(entry.name)) {
+          loaded += await gzippedSize(app, entry.name);
+        }
+      }
+      record('everything loaded before the home menu (gzip)', loaded / 1024, 'KiB', 200);
+      const own = menuRuns.map((figures) => {
+        const splash = figures.marks.splash ?? 0;
+        const menu = figures.marks.menu ?? 0;
+        // The two round trips (handshake, silent log-in) are the server's time, not the app's.
+        const roundTrips = figures.resources
+          .filter((entry) => /\/api\/(account\/Handshake|Account\/Login)$/.test(entry.name))
+          .filter((entry) => entry.start >= splash && entry.end <= menu)
+          .reduce((sum, entry) => sum + (entry.end - entry.start), 0);
+        return menu - splash - roundTrips;
+      });
+      record('app time between splash and home menu (4x CPU)', median(own), 'ms', 100);
+    }
+    record('2,000-ride list render', null, 'ms', 200, 'the rides list is not built yet');
+    record('heap growth over an hour of polling', null, 'MiB', 2, 'the rides list polling is not built yet');
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  const width = Math.max(...rows.map((row) => row.name.length));
+  console.log(`\nBudgets at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS} runs where timed):`);
+  for (const row of rows) {
+    const verdict = row.ok === null ? '  -  ' : row.ok ? ' ok  ' : 'OVER ';
+    console.log(`${verdict} ${row.name.padEnd(width)}  ${row.value.padStart(12)}   budget ${row.budget}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,81 @@
+// Which handler answers which path. API paths are matched exactly, case kept.
+
+import type { Handler } from '../context';
+import {
+  ferrowResetPassword,
+  forgotPassword,
+  getUserInfo,
+  login,
+  postActivation,
+  preActivation,
+  register,
+  registerForPush,
+  sendEmail,
+} from './account';
+import {
+  bookTrip,
+  getBookTripTrackStatus,
+  getFareInfo,
+  getFavorites,
+  getLoadChoices,
+  getPlimsaRiderProgramAddresses,
+} from './booking';
+import { handshake } from './handshake';
+import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';
+import { imageRoute, pageRoute } from './pages';
+import { pushPoll, pushRegister } from './push';
+import {
+  commonCancelTrackStatus,
+  commonCancelTrip,
+  commonTripGetDetails,
+  getCustomerRides,
+  getRequestStatus,
+  shareLocationToDriver,
+} from './rides';
+
+/** The 22 API paths, after "/api/". */
+export const apiRoutes: Record<string, Handler> = {
+  'account/Handshake': handshake,
+  'Account/Login': login,
+  'Account/preActivation': preActivation,
+  'Account/postActivation': postActivation,
+  'account/Register': register,
+  'account/ForgotPassword': forgotPassword,
+  'Reservation/FerrowResetPassword': ferrowResetPassword,
+  'Account/GetUserInfo': getUserInfo,
+  'Account/RegisterForPushMessages': registerForPush,
+  'Account/SendEmail': sendEmail,
+  'Account/GetPlimsaRiderProgramAddresses': getPlimsaRiderProgramAddresses,
+  'Account/GetBrandServiceAnimalsAndEquipAndSpaceReqs': getLoadChoices,
+  'Reservation/GetFavorites': getFavorites,
+  'Reservation/GetFareInfo': getFareInfo,
+  'Reservation/BookTrip': bookTrip,
+  'Reservation/GetBookTripTrackStatus': getBookTripTrackStatus,
+  'Reservation/GetCustomerRides': getCustomerRides,
+  'Reservation/GetRequestStatus': getRequestStatus,
+  'Reservation/ShareLocationToDriver': shareLocationToDriver,
+  'Reservation/CommonCancelTrip': commonCancelTrip,
+  'Reservation/CommonCancelTrackStatus': commonCancelTrackStatus,
+  'Reservation/CommonTripGetDetails': commonTripGetDetails,
+};
+
+const exact: Record<string, Handler> = {
+  // The map service is reached both as "<base>/autocomplete" and as "<host>/api/Map/autocomplete".
+  'GET /mapservice/autocomplete': autocomplete,
+  'GET /mapservice/api/Map/autocomplete': autocomplete,
+  'GET /mapservice/api/Map/directions': providerDirections,
+  'GET /mapservice/directions': providerDirections,
+  'GET /vendor/directions/json': vendorDirections,
+  'GET /maps/api/directions/json': vendorDirections,
+  'GET /geocode/reverse': reverseGeocode,
+  'POST /push/register': pushRegister,
+  'GET /push/poll': pushPoll,
+};
+
+export function otherRoute(method: string, path: string): Handler | undefined {
+  const key = `${method} ${path}`;
+  if (Object.hasOwn(exact, key)) return exact[key];
+  if ((method === 'GET' || method === 'POST') && path.startsWith('/pages/')) return pageRoute;
+  if (method === 'GET' && path.startsWith('/images/')) return imageRoute;
+  return undefined;
+}

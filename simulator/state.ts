@@ -1,0 +1,265 @@
+// In-memory state of the simulator: the scenario switches and the seeded data, resettable.
+
+import type { JsonValue } from './http_util';
+import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
+import { seedRiders, type Rider } from './seed/riders';
+import { seedTripsFor, type Trip } from './seed/trips';
+
+export type BookingFinal = 'OK' | 'ERROR' | 'EXPIRED';
+export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
+
+export interface Scenario {
+  /** How many brands the handshake lists (0 to 3). */
+  brands: number;
+  /** How many programs the handshake lists (the first n of "12", "15", "-1"), or their ids in order. */
+  programs: number | string[];
+  twoFactor: boolean;
+  smsSending: boolean;
+  bookingStatus: { waits: number; final: BookingFinal };
+  cancelStatus: CancelOutcome;
+  /** Keys merged over every handshake answer. */
+  handshake: Record<string, JsonValue>;
+  /** Keys merged over every successful log-in answer. */
+  user: Record<string, JsonValue>;
+}
+
+export function defaultScenario(): Scenario {
+  return {
+    brands: 2,
+    programs: [...defaultProgramIds],
+    twoFactor: false,
+    smsSending: true,
+    bookingStatus: { waits: 2, final: 'OK' },
+    cancelStatus: 'SUCCESS',
+    handshake: {},
+    user: {},
+  };
+}
+
+export interface SmsRecord {
+  phone: string;
+  userId: number;
+  riderId: string;
+  code: string;
+  purpose: 'activation' | 'two-factor' | 'password';
+  /** The message as the phone would receive it (the app's SMS signature at its end). */
+  text: string;
+  at: string;
+}
+
+export interface Booking {
+  trackId: string;
+  userId: number;
+  polls: number;
+  waits: number;
+  final: BookingFinal;
+  body: Record<string, unknown>;
+  done: boolean;
+  confirmationNo?: string;
+}
+
+export interface CancelRecord {
+  token: string;
+  serviceId: number;
+  confirmationNo: string;
+  outcome: CancelOutcome;
+}
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, JsonValue>;
+}
+
+export interface PushChannel {
+  queue: PushMessage[];
+  waiters: Array<(messages: PushMessage[]) => void>;
+}
+
+export class SimState {
+  scenario: Scenario = defaultScenario();
+  riders: Rider[] = [];
+  trips: Trip[] = [];
+  sms: SmsRecord[] = [];
+  bookings = new Map<string, Booking>();
+  cancels = new Map<string, CancelRecord>();
+  push = new Map<string, PushChannel>();
+  /** Two-factor codes accepted per rider: the next log-in with that code needs no new one. */
+  acceptedCodes = new Map<number, string>();
+  feedback: Array<{ userId: string; subject: string; body: string }> = [];
+  seedTime = new Date();
+  private counter = 0;
+  private random = 1;
+
+  constructor(private readonly clock: () => Date = () => new Date()) {
+    this.reset();
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  reset(): void {
+    this.scenario = defaultScenario();
+    this.seedTime = this.clock();
+    this.riders = seedRiders();
+    this.trips = [];
+    let serviceId = 41001;
+    for (const rider of this.riders) {
+      const trips = seedTripsFor(rider, serviceId, this.seedTime, rider.userId === 5101);
+      serviceId += 100;
+      this.trips.push(...trips);
+    }
+    this.sms = [];
+    this.bookings.clear();
+    this.cancels.clear();
+    for (const channel of this.push.values()) channel.waiters.splice(0).forEach((w) => w([]));
+    this.push.clear();
+    this.acceptedCodes.clear();
+    this.feedback = [];
+    this.counter = 0;
+    this.random = 20240601;
+  }
+
+  /** Merges a partial scenario; unknown keys are refused so a typo does not pass silently. */
+  applyScenario(input: Record<string, unknown>): string | null {
+    const next: Scenario = { ...this.scenario };
+    for (const [key, value] of Object.entries(input)) {
+      switch (key) {
+        case 'brands':
+          if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > brands.length)
+            return `brands must be an integer from 0 to ${brands.length}`;
+          next.brands = value;
+          break;
+        case 'programs':
+          if (
+            typeof value === 'number' &&
+            Number.isInteger(value) &&
+            value >= 0 &&
+            value <= programs.length
+          ) {
+            next.programs = value;
+          } else if (
+            Array.isArray(value) &&
+            value.every((id) => typeof id === 'string' && programs.some((p) => p.ProgramID === id))
+          ) {
+            next.programs = value as string[];
+          } else {
+            return `programs must be 0 to ${programs.length} or a list of ${programs.map((p) => p.ProgramID).join(', ')}`;
+          }
+          break;
+        case 'twoFactor':
+        case 'smsSending':
+          if (typeof value !== 'boolean') return `${key} must be true or false`;
+          next[key] = value;
+          break;
+        case 'bookingStatus': {
+          if (typeof value !== 'object' || value === null) return 'bookingStatus must be an object';
+          const v = value as Record<string, unknown>;
+          const waits = v.waits ?? next.bookingStatus.waits;
+          const final = v.final ?? next.bookingStatus.final;
+          if (typeof waits !== 'number' || !Number.isInteger(waits) || waits < 0)
+            return 'bookingStatus.waits must be a whole number';
+          if (final !== 'OK' && final !== 'ERROR' && final !== 'EXPIRED')
+            return 'bookingStatus.final must be OK, ERROR or EXPIRED';
+          next.bookingStatus = { waits, final };
+          break;
+        }
+        case 'cancelStatus':
+          if (value !== 'SUCCESS' && value !== 'ERROR' && value !== 'WAIT')
+            return 'cancelStatus must be SUCCESS, ERROR or WAIT';
+          next.cancelStatus = value;
+          break;
+        case 'handshake':
+        case 'user':
+          if (typeof value !== 'object' || value === null || Array.isArray(value))
+            return `${key} must be an object of keys to merge`;
+          next[key] = { ...(value as Record<string, JsonValue>) };
+          break;
+        default:
+          return `unknown scenario key ${key}`;
+      }
+    }
+    this.scenario = next;
+    return null;
+  }
+
+  activeBrands(): Brand[] {
+    return brands.slice(0, this.scenario.brands);
+  }
+
+  activePrograms(): Program[] {
+    const chosen = this.scenario.programs;
+    if (typeof chosen === 'number') return programs.slice(0, chosen);
+    return chosen.map((id) => programs.find((p) => p.ProgramID === id)).filter((p): p is Program => !!p);
+  }
+
+  nextId(): number {
+    this.counter += 1;
+    return this.counter;
+  }
+
+  /** Six-digit codes from a fixed sequence, so runs are repeatable. */
+  nextCode(): string {
+    this.random = (this.random * 1103515245 + 12345) % 2147483648;
+    return String(100000 + (this.random % 900000));
+  }
+
+  issueSms(rider: Rider, purpose: SmsRecord['purpose'], signature = ''): SmsRecord {
+    const code = this.nextCode();
+    const record: SmsRecord = {
+      phone: `+1-${rider.phone}`,
+      userId: rider.userId,
+      riderId: rider.riderId,
+      code,
+      purpose,
+      text: `<#> ${code} is your verification code.${signature ? ` ${signature}` : ''}`,
+      at: this.now().toISOString(),
+    };
+    this.sms.push(record);
+    return record;
+  }
+
+  lastCode(rider: Rider): SmsRecord | undefined {
+    for (let i = this.sms.length - 1; i >= 0; i -= 1) {
+      const record = this.sms[i];
+      if (record && record.userId === rider.userId && record.purpose !== 'password') return record;
+    }
+    return undefined;
+  }
+
+  riderByUserId(userId: unknown): Rider | undefined {
+    const id = typeof userId === 'number' ? userId : Number(typeof userId === 'string' ? userId : NaN);
+    return this.riders.find((r) => r.userId === id);
+  }
+
+  riderByProgram(programId: string, riderId: string): Rider | undefined {
+    return this.riders.find((r) => r.riderId !== '' && r.riderId === riderId && r.programId === programId);
+  }
+
+  riderByRiderId(riderId: string): Rider | undefined {
+    return riderId === '' ? undefined : this.riders.find((r) => r.riderId === riderId);
+  }
+
+  riderByPhone(digits: string): Rider | undefined {
+    return digits === '' ? undefined : this.riders.find((r) => r.phone === digits);
+  }
+
+  tripsOf(userId: number): Trip[] {
+    return this.trips.filter((t) => t.userId === userId);
+  }
+
+  tripByServiceId(serviceId: unknown): Trip | undefined {
+    const id =
+      typeof serviceId === 'number' ? serviceId : Number(typeof serviceId === 'string' ? serviceId : NaN);
+    return this.trips.find((t) => t.serviceId === id);
+  }
+
+  tripByConfirmation(confirmationNo: string): Trip | undefined {
+    return confirmationNo === '' ? undefined : this.trips.find((t) => t.confirmationNo === confirmationNo);
+  }
+
+  nextServiceId(): number {
+    return Math.max(0, ...this.trips.map((t) => t.serviceId)) + 1;
+  }
+}

@@ -1,0 +1,79 @@
+// Screen scaling against the design size the screens were drawn for (360 x 690 logical
+// pixels), plus percentages of the screen and the phone/tablet test.
+import { useSyncExternalStore } from 'react';
+
+export const designWidth = 360;
+export const designHeight = 690;
+/** A layout at least this wide (logical pixels) is a tablet layout. */
+export const tabletMinWidth = 600;
+
+export type DeviceType = 'phone' | 'tablet';
+
+export interface ScreenInfo {
+  readonly width: number;
+  readonly height: number;
+  readonly scaleWidth: number;
+  readonly scaleHeight: number;
+  readonly isTablet: boolean;
+  readonly deviceType: DeviceType;
+  /** A design width in logical pixels. */
+  w(value: number): number;
+  /** A design height in logical pixels. */
+  h(value: number): number;
+  /** A font size: scaled with the width, as the design's text sizes were. */
+  sp(value: number): number;
+  /** A radius or square size: scaled by the smaller factor so it never overflows. */
+  r(value: number): number;
+  /** `percent` of the screen width. */
+  pw(percent: number): number;
+  /** `percent` of the screen height. */
+  ph(percent: number): number;
+}
+
+export function screenInfo(width: number, height: number): ScreenInfo {
+  const scaleWidth = width / designWidth;
+  const scaleHeight = height / designHeight;
+  const isTablet = width >= tabletMinWidth;
+  return {
+    width,
+    height,
+    scaleWidth,
+    scaleHeight,
+    isTablet,
+    deviceType: isTablet ? 'tablet' : 'phone',
+    w: (value) => value * scaleWidth,
+    h: (value) => value * scaleHeight,
+    sp: (value) => value * scaleWidth,
+    r: (value) => value * Math.min(scaleWidth, scaleHeight),
+    pw: (percent) => (width * percent) / 100,
+    ph: (percent) => (height * percent) / 100,
+  };
+}
+
+function measure(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
+  return { width: window.innerWidth || designWidth, height: window.innerHeight || designHeight };
+}
+
+let current: ScreenInfo | null = null;
+
+/** The screen as it is now, for code outside views. */
+export function currentScreen(): ScreenInfo {
+  const { width, height } = measure();
+  if (!current || current.width !== width || current.height !== height) current = screenInfo(width, height);
+  return current;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** The screen's scaling; the calling view rebuilds when the screen size changes. */
+export function useScreen(): ScreenInfo {
+  return useSyncExternalStore(subscribe, currentScreen, currentScreen);
+}

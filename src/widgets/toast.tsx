@@ -1,0 +1,119 @@
+// Toasts: short messages at the bottom of the screen that need no answer. One host at the
+// root shows them; `showToast` works from anywhere, views or not.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+export const toastLongMs = 3500;
+
+export interface ToastOptions {
+  /** CSS colour of the box. */
+  background: string;
+  /** CSS colour of the text (white by default). */
+  color?: string;
+  /** Font size in logical pixels (16 by default). */
+  fontSize?: number;
+  durationMs?: number;
+  /** Tells tests what kind of toast it is ("error", "success"). */
+  kind?: string;
+}
+
+export interface ToastItem {
+  readonly id: number;
+  readonly message: string;
+  readonly background: string;
+  readonly color: string;
+  readonly fontSize: number;
+  readonly kind: string | undefined;
+}
+
+let toasts: readonly ToastItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function remove(id: number): void {
+  timers.delete(id);
+  toasts = toasts.filter((toast) => toast.id !== id);
+  changed();
+}
+
+export function showToast(message: string, options: ToastOptions): void {
+  const id = nextId++;
+  toasts = [
+    ...toasts,
+    {
+      id,
+      message,
+      background: options.background,
+      color: options.color ?? '#ffffff',
+      fontSize: options.fontSize ?? 16,
+      kind: options.kind,
+    },
+  ];
+  timers.set(
+    id,
+    setTimeout(() => remove(id), options.durationMs ?? toastLongMs),
+  );
+  changed();
+}
+
+export function currentToasts(): readonly ToastItem[] {
+  return toasts;
+}
+
+/** Removes every toast at once; for tests, which share one process. */
+export function clearToasts(): void {
+  for (const timer of timers.values()) clearTimeout(timer);
+  timers.clear();
+  toasts = [];
+  changed();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function raise(host: HTMLElement | null, visible: boolean): void {
+  // The host is a manual popover so that it shows above open dialogs (both live in the top
+  // layer, the latest shown on top); where popovers are missing it is a plain fixed box.
+  if (!host || typeof host.showPopover !== 'function') return;
+  if (host.matches(':popover-open')) host.hidePopover();
+  if (visible) host.showPopover();
+}
+
+export function ToastHost() {
+  const items = useSyncExternalStore(subscribe, currentToasts, currentToasts);
+  const ref = useRef<HTMLDivElement>(null);
+  const visible = items.length > 0;
+  useEffect(() => {
+    raise(ref.current, visible);
+  }, [visible]);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const onTopLayer = () => raise(ref.current, true);
+    window.addEventListener('veltrane:top-layer', onTopLayer);
+    return () => window.removeEventListener('veltrane:top-layer', onTopLayer);
+  }, [visible]);
+  return (
+    <div ref={ref} className="toast-host" popover="manual" data-visible={visible || undefined}>
+      {items.map((toast) => (
+        <div
+          key={toast.id}
+          role="status"
+          data-testid="toast"
+          data-kind={toast.kind}
+          className="toast"
+          style={{ background: toast.background, color: toast.color, fontSize: toast.fontSize }}
+        >
+          {toast.message}
+        </div>
+      ))}
+    </div>
+  );
+}

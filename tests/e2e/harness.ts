@@ -1,0 +1,187 @@
+// What the browser tests share: the app and simulator addresses of this run, one Chromium per
+// test file, phone-sized pages that collect console and page errors, and the simulator's
+// control API.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../scripts/find_chromium';
+
+export const phoneViewport = { width: 360, height: 690 };
+
+export function appUrl(): string {
+  return inject('APP_URL');
+}
+
+export function simUrl(): string {
+  return inject('SIM_URL');
+}
+
+let browser: Promise<Browser> | null = null;
+const openContexts = new Set<BrowserContext>();
+
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+/** Closes every page and the browser; call it in `afterAll` of each test file. */
+export async function closeBrowser(): Promise<void> {
+  const running = browser;
+  browser = null;
+  await Promise.all([...openContexts].map((context) => context.close().catch(() => undefined)));
+  openContexts.clear();
+  if (running) await (await running).close();
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PhonePageOptions {
+  /** A granted position, or 'denied' (the default) for a rider who refuses location. */
+  geolocation?: Coordinates | 'denied';
+  /** Preferences present before the app starts (the browser build keeps them in localStorage). */
+  preferences?: Record<string, string>;
+  /** Path to open, '/' by default; null opens nothing yet. */
+  path?: string | null;
+  timezoneId?: string;
+  /** Keep the page blank of network to the map tiles and such (default true: nothing outside loopback). */
+  blockOutside?: boolean;
+}
+
+export interface PhonePage {
+  page: Page;
+  context: BrowserContext;
+  /** Console messages of type error, as text. */
+  consoleErrors: string[];
+  /** Uncaught exceptions and unhandled rejections of the page. */
+  pageErrors: Error[];
+  /** Every response the page received, in order of arrival. */
+  responses: { url: string; status: number }[];
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized page (360 x 690, touch, scale 2) with its own storage. */
+export async function newPhonePage(options: PhonePageOptions = {}): Promise<PhonePage> {
+  const geolocation = options.geolocation ?? 'denied';
+  const context = await (
+    await getBrowser()
+  ).newContext({
+    viewport: phoneViewport,
+    screen: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: options.timezoneId,
+    ...(geolocation === 'denied' ? {} : { geolocation, permissions: ['geolocation'] }),
+  });
+  openContexts.add(context);
+  if (options.blockOutside !== false) {
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && url.protocol.startsWith('http'),
+      (route) => route.abort(),
+    );
+  }
+  if (options.preferences) {
+    // Seeded once per tab, so that a reload keeps what the app stored since.
+    await context.addInitScript((preferences: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2eSeeded') === '1') return;
+      for (const [key, value] of Object.entries(preferences))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      sessionStorage.setItem('__e2eSeeded', '1');
+    }, options.preferences);
+  }
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  const responses: { url: string; status: number }[] = [];
+  page.on('response', (response) => responses.push({ url: response.url(), status: response.status() }));
+  if (options.path !== null) await page.goto(new URL(options.path ?? '/', appUrl()).href);
+  return {
+    page,
+    context,
+    consoleErrors,
+    pageErrors,
+    responses,
+    close: async () => {
+      openContexts.delete(context);
+      await context.close();
+    },
+  };
+}
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${simUrl()}/__sim/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`simulator ${method} ${path}: ${response.status} ${text}`);
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface FaultSpec {
+  path: string;
+  kind: 'status' | 'html' | 'drop' | 'delay';
+  status?: number;
+  json?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface PushSpec {
+  token: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+}
+
+/** The simulator's control API. */
+export const sim = {
+  reset: () => control<unknown>('POST', 'reset'),
+  scenario: (scenario: Record<string, unknown>) =>
+    control<Record<string, unknown>>('POST', 'scenario', scenario),
+  requests: () => control<RecordedRequest[]>('GET', 'requests'),
+  clearRequests: () => control<unknown>('DELETE', 'requests'),
+  fault: (fault: FaultSpec) => control<unknown>('POST', 'faults', fault),
+  clearFaults: () => control<unknown>('DELETE', 'faults'),
+  sms: () => control<unknown>('GET', 'sms'),
+  push: (message: PushSpec) => control<unknown>('POST', 'push', message),
+  /** The recorded requests to one API path (as the app sent it), bodies parsed. */
+  async apiRequests(path: string): Promise<{ request: RecordedRequest; json: unknown }[]> {
+    const all = await control<RecordedRequest[]>('GET', 'requests');
+    return all
+      .filter((request) => request.path === `/api/${path}`)
+      .map((request) => {
+        try {
+          return { request, json: JSON.parse(request.body) as unknown };
+        } catch {
+          return { request, json: null };
+        }
+      });
+  },
+};

@@ -1,0 +1,41 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, closeBrowser, newPhonePage, sim, simUrl } from './harness';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await sim.reset();
+});
+
+describe('the production build', () => {
+  it('opens at a phone viewport on the splash screen without console errors', async () => {
+    const phone = await newPhonePage({ geolocation: { latitude: 40.7128, longitude: -74.006 } });
+    const { page } = phone;
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    expect(await page.title()).toBe('Veltrane');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 690]);
+    // Start-up has done its work once the handshake reached the simulator and was answered.
+    const handshake = page.waitForResponse((response) => response.url().endsWith('/api/account/Handshake'));
+    await expect
+      .poll(async () => (await sim.apiRequests('account/Handshake')).length, { timeout: 20000 })
+      .toBe(1);
+    expect((await handshake).status()).toBe(200);
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    expect(phone.pageErrors).toEqual([]);
+    expect(phone.consoleErrors).toEqual([]);
+    await phone.close();
+  });
+
+  it('is built against this run’s simulator and answers app paths with the page', async () => {
+    const html = await (await fetch(`${appUrl()}/some/app/path`)).text();
+    const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    const response = await fetch(new URL(script!, appUrl()));
+    expect(response.headers.get('content-type')).toMatch(/^text\/javascript/);
+    const code = await response.text();
+    expect(code).toContain(`${simUrl()}/api/`);
+    expect(code).not.toContain('127.0.0.1:4010');
+    expect((await fetch(`${appUrl()}/assets/missing.js`)).status).toBe(404);
+  });
+});
