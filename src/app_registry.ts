@@ -1,0 +1,39 @@
+// The app's state holders: one lazy registration per line, in this order. A type that is
+// registered twice keeps its later registration (the earlier factory is never called), so
+// each type has at most one instance, which lives as long as the app.
+import { CubitRegistry } from '@/state/registry';
+import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
+import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
+import { LoginCubit } from '@/state/login/login_cubit';
+import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
+import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+
+export function createAppRegistry(): CubitRegistry {
+  const registry = new CubitRegistry();
+  // Registrations, in order (each helper puts its line at its number):
+  //  1 SplashScreenCubit                        15 CreateNewTripReservationScreenCubit
+  //  2 LoginCubit                               16 PassengerInformationCubit
+  //  3 EnterCodeCubit                           17 LoadDetailsCubit
+  //  4 ForgotPasswordCubit                      18 ScheduleYourTripCubit
+  //  5 FerrowForgotPasswordCubit                19 DetailScreenCubit
+  //  6 WheresMyRideCubit                        20 EditButtonCommonTripGetDetailsCubit
+  //  7 PublicTransitCubit                       21 RecentListFromGetFavouriteCubit
+  //  8 ForgotPasswordCubit (again)              22 ProfileScreenCubit
+  //  9 FerrowForgotPasswordCubit (again)        23 TrackingblocCubit
+  // 10 WheresMyRideCubit (again)                24 KestrixRegistrationCubit
+  // 11 CommonCancelTrackStatusCubit             25 FcmTokenCubit
+  // 12 CancelTripCubit                          26 KestrixVerificationCubit
+  // 13 GetPlimsaRiderProgramAddressesCubit      27 UserFeedBackCubit
+  // 14 GetPlimsaRiderProgramWithAddressesCubit
+  registry.register(SplashScreenCubit, () => new SplashScreenCubit()); // 1
+  registry.register(LoginCubit, () => new LoginCubit()); // 2
+  registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
+  registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
+  registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
+  registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26
+  return registry;
+}
+
+/** The app's registry, for code outside the views (timers, push handlers) as for the root. */
+export const appRegistry: CubitRegistry = createAppRegistry();

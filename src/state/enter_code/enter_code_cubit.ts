@@ -1,0 +1,113 @@
+// The user-record request: the log-in request sent once more to obtain the rider's record,
+// after a direct log-in, after an accepted code and for the silent sign-in at start.
+import { SharedData } from '@/constant/shared_data';
+import type { HttpResponse } from '@/platform/http';
+import { Repository } from '@/repository/repository';
+import { asObject, parseJson, type JsonObject } from '@/response/json';
+import { UserResponse } from '@/response/user_response';
+import { Cubit } from '@/state/cubit';
+import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import {
+  EnterCodeFailure,
+  EnterCodeInit,
+  EnterCodeLoading,
+  EnterCodeResponse,
+  EnterCodeSuccess,
+  type EnterCodeState,
+} from './enter_code_state';
+
+/** The body as text in the charset its Content-Type names (UTF-8 when it names none). */
+export function bodyText(response: HttpResponse): string {
+  const contentType = Object.entries(response.headers).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  );
+  const charset = /charset=([^;\s]+)/i.exec(contentType?.[1] ?? '')?.[1]?.replace(/"/g, '');
+  if (!charset || /^utf-?8$/i.test(charset)) return response.body;
+  try {
+    return new TextDecoder(charset).decode(response.bodyBytes);
+  } catch {
+    return response.body;
+  }
+}
+
+/** A user-record answer says the sign-in succeeded: status 200 and no fault in the record. */
+export function isAcceptedSignIn(status: number, record: UserResponse): boolean {
+  return status === 200 && (record.FaultCode === null || record.FaultCode === undefined);
+}
+
+function refusalText(response: HttpResponse, record: UserResponse): string {
+  if (record.ReasonPhrase) return record.ReasonPhrase;
+  if (response.reasonPhrase) return response.reasonPhrase;
+  return `Login failed (${response.status})`;
+}
+
+export type EnterCodeOutcome = EnterCodeResponse | EnterCodeFailure;
+
+export class EnterCodeCubit extends Cubit<EnterCodeState> {
+  readonly repository = new Repository();
+  /** The last user record read, whatever the status of its answer. */
+  res: UserResponse | undefined;
+  #generation = 0;
+
+  constructor() {
+    super(new EnterCodeInit());
+  }
+
+  /**
+   * Sends the request and yields this call's outcome (its last state), or null when a newer
+   * call started before the answer came; such a late answer changes nothing.
+   */
+  async fetchUserResponse(
+    code: string,
+    password: string,
+    phoneNumber: string,
+    programId: string,
+    riderId: string,
+    sendSms: string,
+    userId: string,
+  ): Promise<EnterCodeOutcome | null> {
+    const generation = ++this.#generation;
+    let outcome: EnterCodeOutcome | null = null;
+    await this.guard(async () => {
+      this.emit(new EnterCodeLoading());
+      let response: HttpResponse;
+      try {
+        response = await this.repository.fetchUserResponse(
+          code,
+          password,
+          phoneNumber,
+          programId,
+          riderId,
+          sendSms,
+          userId,
+        );
+      } catch (error) {
+        if (generation !== this.#generation) return;
+        outcome = new EnterCodeFailure(requestFailureText(error));
+        this.emit(outcome);
+        return;
+      }
+      if (generation !== this.#generation) return;
+      let json: JsonObject;
+      let record: UserResponse;
+      try {
+        json = asObject(parseJson(bodyText(response)));
+        record = UserResponse.fromJson(json);
+      } catch {
+        outcome = new EnterCodeFailure(UNREADABLE_ANSWER);
+        this.emit(outcome);
+        return;
+      }
+      this.res = record;
+      if (isAcceptedSignIn(response.status, record)) {
+        SharedData.shareInfo.setValue('userData', JSON.stringify(json));
+        this.emit(new EnterCodeSuccess());
+        outcome = new EnterCodeResponse(record);
+      } else {
+        outcome = new EnterCodeFailure(refusalText(response, record));
+      }
+      this.emit(outcome);
+    });
+    return outcome;
+  }
+}

@@ -1,0 +1,203 @@
+// SMS activation of a new account: the code the server sent by SMS, typed into six cells or
+// filled in from the SMS. An accepted code leads to a fresh log-in screen.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { AppGlobals } from '@/constant/app_globals';
+import { debugLog } from '@/constant/debug_log';
+import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
+import { useNavigator, useRouteHandle } from '@/constant/navigator';
+import { SharedData } from '@/constant/shared_data';
+import { smsPort } from '@/platform/sms';
+import { failureText } from '@/repository/network_requests';
+import type { SplashScreenResponse } from '@/response/splash_screen_response';
+import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
+import {
+  KestrixVerificationCallApi,
+  KestrixVerificationError,
+  KestrixVerificationLoading,
+  KestrixVerificationSuccess,
+  type KestrixVerificationState,
+} from '@/state/kestrix_verification/kestrix_verification_state';
+import { useCubit, useCubitListener, useCubitState } from '@/state/registry';
+import { textForm } from '@/state/text_form';
+import { CODE_LENGTH, CodeBoxes } from '@/ui/enter_code_to_login/code_boxes';
+import { LoginScreen } from '@/ui/login/login_screen';
+import { AppHeader, accentCss, onAccentCss } from '@/ui/login/login_widgets';
+import { NetworkPicture } from '@/ui/login/network_picture';
+import { setGlobals } from '@/ui/login/sign_in';
+import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { Spinner } from '@/widgets/spinner';
+
+/** What the activation needs of the registration answer. */
+export interface RegistrationAnswer {
+  readonly OrvikID?: string | null;
+  readonly UserID?: number | null;
+}
+
+export interface KestrixVerificationProps {
+  splashResponse: SplashScreenResponse;
+  /** The phone number as the registration sent it (prefix and digits). */
+  phoneNumber: string;
+  password: string;
+  registration: RegistrationAnswer;
+}
+
+export function KestrixVerification({
+  splashResponse,
+  phoneNumber,
+  password,
+  registration,
+}: KestrixVerificationProps) {
+  const navigator = useNavigator();
+  const route = useRouteHandle();
+  const cubit = useCubit(KestrixVerificationCubit);
+  const state = useCubitState(cubit);
+  const [code, setCode] = useState('');
+  const mine = useRef(false);
+  const urlController = useRef<TextController | null>(null);
+
+  useEffect(() => {
+    const sms = smsPort();
+    let live = true;
+    sms
+      .startListening((received) => {
+        if (!live) return;
+        const next = received.replace(/\D/g, '').slice(0, CODE_LENGTH);
+        setCode(next);
+        setGlobals({ lastCode: next });
+        SharedData.shareInfo.setValue('Code', next);
+      })
+      .then(() => debugLog('SMS code listener started'))
+      .catch((error: unknown) => debugLog(`SMS code listener: ${failureText(error)}`));
+    return () => {
+      live = false;
+      sms
+        .stopListening()
+        .then(() => debugLog('SMS code listener stopped'))
+        .catch((error: unknown) => debugLog(`SMS code listener: ${failureText(error)}`));
+    };
+  }, []);
+
+  const onCodeChange = (next: string) => {
+    setCode(next);
+    setGlobals({ lastCode: next });
+    SharedData.shareInfo.setValue('Code', next);
+  };
+
+  const submit = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    SharedData.shareInfo.setValue('Code', code);
+    const riderId = registration.OrvikID;
+    if (riderId === null || riderId === undefined) return;
+    mine.current = true;
+    void cubit.kestrixVerificationApiCall(
+      AppGlobals.appId,
+      password,
+      phoneNumber,
+      riderId,
+      textForm(registration.UserID),
+      code,
+    );
+  };
+
+  useCubitListener(cubit, (next: KestrixVerificationState) => {
+    if (!mine.current || !route.isActive) return;
+    if (next instanceof KestrixVerificationSuccess) {
+      hideCurrentSnackBar();
+      showSnackBar(next.message);
+    } else if (next instanceof KestrixVerificationCallApi) {
+      mine.current = false;
+      setGlobals({ skipBrandHandshake: true });
+      navigator.pushAndRemoveUntil(<LoginScreen splashResponse={splashResponse} />, () => false, {
+        name: 'login',
+      });
+    } else if (next instanceof KestrixVerificationError) {
+      mine.current = false;
+      hideCurrentSnackBar();
+      showSnackBar(next.reason);
+    }
+  });
+
+  const scheme = splashResponse.ColorScheme;
+  return (
+    <main data-testid="kestrix-verification-screen" style={screenStyle}>
+      <NetworkPicture src={splashResponse.BackgroundImage} alt="" decorative style={backgroundStyle} />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 24 }}>
+        <AppHeader
+          splashResponse={splashResponse}
+          onLogoLongPress={() => {
+            urlController.current ??= { text: '' };
+            Fullscreen_AlertDailog.showAlertDialog_LongPressURL(
+              navigator,
+              AppGlobals.baseUrl,
+              urlController.current,
+            );
+          }}
+        />
+        <h1 style={{ margin: '0 16px', color: '#ffffff', fontSize: 22 }}>Verification</h1>
+        <form
+          noValidate
+          style={boxStyle}
+          onSubmit={(event: FormEvent) => {
+            // Submitting from the keyboard does nothing; only "Submit" sends the code.
+            event.preventDefault();
+          }}
+        >
+          <CodeBoxes
+            value={code}
+            onChange={onCodeChange}
+            label="Activation code"
+            testId="activation-code-input"
+          />
+          <p style={{ margin: 0, color: '#ffffff' }}>Activation code has been sent via SMS</p>
+          {state instanceof KestrixVerificationLoading ? (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <Spinner label="Checking the code" />
+            </div>
+          ) : (
+            <button
+              type="button"
+              onClick={submit}
+              data-testid="activation-submit"
+              style={{ ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }}
+            >
+              Submit
+            </button>
+          )}
+        </form>
+      </div>
+    </main>
+  );
+}
+
+const screenStyle = {
+  position: 'relative',
+  minHeight: '100dvh',
+  background: '#000000',
+  overflowY: 'auto',
+} as const;
+// Fixed, so that the picture stays behind the content when it scrolls.
+const backgroundStyle = {
+  position: 'fixed',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  opacity: 0.5,
+} as const;
+const boxStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  margin: '0 16px',
+  padding: 16,
+  border: '1px solid #000000',
+  background: 'rgba(0, 0, 0, 0.35)',
+} as const;
+const submitStyle = {
+  border: 'none',
+  borderRadius: 8,
+  padding: '12px 16px',
+  fontSize: 14,
+  fontWeight: 700,
+  cursor: 'pointer',
+} as const;

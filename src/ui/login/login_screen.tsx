@@ -1,0 +1,538 @@
+// The log-in screen: phone number, rider id of a program, or both, and the password.
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { AppGlobals } from '@/constant/app_globals';
+import { schemeColor, schemeTextColor } from '@/constant/colors';
+import { debugLog } from '@/constant/debug_log';
+import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
+import { useBackHandler, useNavigator, useRouteHandle } from '@/constant/navigator';
+import { SharedData } from '@/constant/shared_data';
+import { phoneHintPort } from '@/platform/phone_hint';
+import { systemBarsPort } from '@/platform/system_bars';
+import { PushNotificationService } from '@/push_notification_service/push_notification_service';
+import { failureText } from '@/repository/network_requests';
+import { Repository } from '@/repository/repository';
+import { asObject, parseJson } from '@/response/json';
+import { SplashScreenResponse } from '@/response/splash_screen_response';
+import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
+import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { LoginCubit } from '@/state/login/login_cubit';
+import {
+  LoginErorr,
+  LoginFailure,
+  LoginLoading,
+  LoginSuccess,
+  PreActivationOTPResponse,
+  PreOTPFailure,
+  type LoginState,
+} from '@/state/login/login_state';
+import { useCubit, useCubitListener, useCubitState, useRegistry } from '@/state/registry';
+import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import { SplashScreenFetchedData, type SplashScreenState } from '@/state/splash_screen/splash_screen_state';
+import { textForm } from '@/state/text_form';
+import { BrandListPopUp, afterFrame, type BrandPopUpContext } from '@/ui/BrandPopUp/brand_list_pop_up';
+import { EnterCode, type EnterCodeProps } from '@/ui/enter_code_to_login/enter_code';
+import {
+  showExitQuestion,
+  showLoginFailed,
+  showWaitingDialog,
+  LOGIN_WAIT_TEXT,
+} from '@/ui/login/login_dialogs';
+import {
+  FIELD_EMPTY_SNACK,
+  PHONE_EMPTY_SNACK,
+  PROGRAM_REQUIRED,
+  appIdFor,
+  brandStep,
+  isRiderProgramId,
+  lettersAndDigits,
+  loginArguments,
+  loginInputs,
+  needsPhone,
+  programByName,
+  programOf,
+  settleProgram,
+  textFormFieldError,
+  type ProgramInUse,
+} from '@/ui/login/login_logic';
+import {
+  AppHeader,
+  DropDown,
+  PhoneInput,
+  TextFormFields,
+  accentCss,
+  onAccentCss,
+} from '@/ui/login/login_widgets';
+import { NetworkPicture } from '@/ui/login/network_picture';
+import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
+import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
+import { Menu } from '@/ui/menu';
+import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { Spinner } from '@/widgets/spinner';
+
+/** The pale yellow bar with dark text of the sign-in notices. */
+export const NOTICE_SNACK = { background: '#FFF9C4', color: '#212121' } as const;
+/** The red bar of refusals. */
+export const REFUSAL_SNACK = { background: '#F44336', color: '#ffffff' } as const;
+
+function stored(key: string): string {
+  return SharedData.shareInfo.getValue(key) ?? '';
+}
+
+function colourSystemBars(scheme: string): void {
+  const color = schemeColor(scheme);
+  if (color === undefined) return;
+  systemBarsPort()
+    .setColor(color, schemeTextColor(scheme) !== 0xff000000)
+    .catch((error: unknown) => debugLog(failureText(error)));
+}
+
+/** The values of one submit, which its outcome acts on. */
+interface Submitted {
+  password: string;
+  riderIdText: string;
+  program: ProgramInUse;
+  phoneText: string;
+}
+
+type FieldErrors = Partial<Record<'riderField' | 'riderId' | 'password' | 'program', string | null>>;
+
+export interface LoginScreenProps {
+  splashResponse: SplashScreenResponse;
+}
+
+export function LoginScreen({ splashResponse }: LoginScreenProps) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const route = useRouteHandle();
+  const loginCubit = useCubit(LoginCubit);
+  const enterCodeCubit = useCubit(EnterCodeCubit);
+  const splashCubit = useCubit(SplashScreenCubit);
+  const loginState = useCubitState(loginCubit);
+  // Rebuilt on every handshake state as well.
+  useCubitState(splashCubit);
+
+  const [config, setConfig] = useState(splashResponse);
+  const [country, setCountry] = useState<PhoneCountry>(UNITED_STATES);
+  const [riderId, setRiderId] = useState('');
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [savedPhone, setSavedPhone] = useState(() => stored('PhoneNumber'));
+  const [chosen, setChosen] = useState<ProgramInUse | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [obscure, setObscure] = useState(true);
+  const submitted = useRef<Submitted | null>(null);
+  // Set while this screen waits for the outcome of its own submit: the log-in state holder is
+  // shared, and another screen's outcome is not this screen's business.
+  const awaiting = useRef(false);
+  const urlController = useRef<TextController | null>(null);
+  const setUpDone = useRef(false);
+
+  const programs = config.ProgramsList;
+  const program = settleProgram(programs, chosen);
+  const context: BrandPopUpContext = { navigator, registry };
+
+  // Set-up.
+  useEffect(() => {
+    const push = new PushNotificationService();
+    void push.requestNotificationPermission();
+    push.firebaseInit();
+    void push.setUpInteractMessage();
+    push
+      .getDeviceToken()
+      .then((token) => {
+        if (push.isDisposed) return;
+        setGlobals({ deviceToken: token });
+        debugLog('Device Token');
+        debugLog(token);
+      })
+      .catch((error: unknown) => debugLog(`device token: ${failureText(error)}`));
+    if (!setUpDone.current) {
+      setUpDone.current = true;
+      colourSystemBars(splashResponse.ColorScheme);
+      SharedData.shareInfo.setValue('appid', appIdFor(splashResponse.ProgramsList));
+      const step = brandStep(
+        splashResponse.BrandIDList,
+        AppGlobals.brandId,
+        AppGlobals.previousCity,
+        SharedData.shareInfo.getValue('City'),
+        AppGlobals.skipBrandHandshake,
+      );
+      if (step.kind === 'chooser') {
+        void afterFrame().then(() => {
+          if (!route.isActive) return;
+          void BrandListPopUp.showAlertDialog_BrandList(
+            { navigator, registry },
+            splashResponse,
+            false,
+            () => undefined,
+          );
+        });
+      } else if (step.kind === 'single') {
+        setGlobals({ brandId: step.brandId });
+        SharedData.shareInfo.setValue('BrandID', step.brandId);
+        if (step.handshake) void BrandListPopUp.splashData({ navigator, registry });
+        setGlobals({ skipBrandHandshake: false });
+      }
+    }
+    return () => push.dispose();
+    // The set-up runs once for the configuration the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A new configuration from the handshake (the single brand's, or the chosen brand's).
+  useCubitListener(splashCubit, (state: SplashScreenState) => {
+    if (!(state instanceof SplashScreenFetchedData)) return;
+    const record = state.splashResponse;
+    setConfig(record);
+    SharedData.shareInfo.setValue('colorScheme', record.ColorScheme);
+    colourSystemBars(record.ColorScheme);
+    SharedData.shareInfo.setValue('appid', appIdFor(record.ProgramsList));
+  });
+
+  const openCodeEntry = (values: Submitted, userId: string) => {
+    const props: EnterCodeProps = {
+      programId: values.program.id,
+      phoneNumber: AppGlobals.phonePrefix + stored('PhoneNumber'),
+      password: values.password,
+      riderId: values.riderIdText,
+      splashResponse: config,
+      programName: values.program.name,
+      userId,
+      displayedPhone: AppGlobals.phonePrefix + values.phoneText,
+    };
+    navigator.push(<EnterCode {...props} />, { name: 'enter-code' });
+  };
+
+  const completeDirectLogIn = async (values: Submitted) => {
+    const waiting = showWaitingDialog(navigator, LOGIN_WAIT_TEXT);
+    const outcome = await enterCodeCubit.fetchUserResponse(
+      stored('Code'),
+      values.password,
+      AppGlobals.phonePrefix + stored('PhoneNumber'),
+      values.program.id,
+      values.riderIdText,
+      textForm(config.SendSMS),
+      String(config.UserID),
+    );
+    waiting.close();
+    // Overtaken by a newer request, or the screen is gone: nothing more to do here.
+    if (outcome === null || !route.isActive) return;
+    if (!signInSucceeded(outcome)) {
+      showLoginFailed(navigator, 'message' in outcome ? outcome.message : null);
+      return;
+    }
+    void registry
+      .get(FcmTokenCubit)
+      .fcmToken_Shared(AppGlobals.appId, AppGlobals.deviceToken, textForm(loginCubit.res?.UserID));
+    setGlobals({
+      programId: values.program.id,
+      programName: values.program.name,
+      riderId: values.riderIdText,
+      password: values.password,
+    });
+    const shared = SharedData.shareInfo;
+    const riderID = config.ProgramsList.length > 0 ? values.riderIdText : '';
+    shared.setValue('riderID', riderID);
+    shared.setValue('programname', values.program.name);
+    shared.setValue('programID', values.program.id);
+    shared.setValue('password', values.password);
+    navigator.push(
+      <Menu
+        splashResponse={config}
+        userResponse={outcome.response}
+        riderID={riderID}
+        password={values.password}
+        programID={values.program.id}
+        programname={values.program.name}
+      />,
+      { name: 'menu' },
+    );
+  };
+
+  useCubitListener(loginCubit, (state: LoginState) => {
+    const values = submitted.current;
+    if (!awaiting.current || !values || !route.isActive) return;
+    if (state instanceof LoginFailure) {
+      void loginCubit.preActivationOTP(textForm(loginCubit.res?.UserID));
+    } else if (state instanceof PreActivationOTPResponse) {
+      awaiting.current = false;
+      hideCurrentSnackBar();
+      showSnackBar(state.response.responseMessage ?? '', NOTICE_SNACK);
+      openCodeEntry(values, textForm(state.response.UserID));
+    } else if (state instanceof PreOTPFailure || state instanceof LoginErorr) {
+      awaiting.current = false;
+      hideCurrentSnackBar();
+      showSnackBar(state.reason, REFUSAL_SNACK);
+    } else if (state instanceof LoginSuccess) {
+      awaiting.current = false;
+      if (config.TwoFactorAuthenticationEnabled) {
+        openCodeEntry(values, '');
+        hideCurrentSnackBar();
+        showSnackBar('Login Success', NOTICE_SNACK);
+      } else {
+        void completeDirectLogIn(values);
+      }
+    }
+  });
+
+  const setPhoneValue = (text: string) => {
+    const digits = lettersAndDigits(text);
+    // Riders without a program sign in with their phone digits as password.
+    if (config.ProgramsList.length === 0) setPassword(digits);
+    SharedData.shareInfo.setValue('PhoneNumber', digits);
+  };
+
+  const onPhoneChange = (text: string) => {
+    setPhone(text);
+    setPhoneValue(text);
+  };
+
+  const onCountry = useCallback((next: PhoneCountry) => {
+    setCountry(next);
+    setGlobals({ phonePrefix: `+${next.phoneCode}-` });
+  }, []);
+
+  const onHint = async () => {
+    const hint = await phoneHintPort().requestHint();
+    // Leaving the picker without a number keeps what the rider typed.
+    if (hint === '') return;
+    onPhoneChange(phoneFromHint(hint, country));
+  };
+
+  const submit = () => {
+    const appId = stored('appid');
+    if (appId !== '') setGlobals({ appId });
+    const [only] = programs;
+    const inUse = programs.length === 1 ? programOf(only) : program;
+    let riderIdText = riderId;
+    if (inUse.id === '-1') {
+      riderIdText = '-1';
+      setRiderId('-1');
+    }
+    const values: Submitted = { password, riderIdText, program: inUse, phoneText: phone };
+    submitted.current = values;
+    const inputs = loginInputs(savedPhone, programs, inUse.id);
+    const found: FieldErrors = {
+      password: textFormFieldError('Password', false, password),
+    };
+    if (inputs.includes('riderField')) {
+      found.riderField = textFormFieldError('Please Enter Rider ID', false, riderIdText);
+    }
+    if (inputs.includes('programRow')) {
+      if (isRiderProgramId(inUse.id)) found.riderId = textFormFieldError('Rider ID', true, riderIdText);
+      if (inUse.name === '') found.program = PROGRAM_REQUIRED;
+    }
+    setErrors(found);
+    if (Object.values(found).some((message) => message)) {
+      hideCurrentSnackBar();
+      showSnackBar(FIELD_EMPTY_SNACK);
+      return;
+    }
+    const saved = stored('PhoneNumber');
+    setSavedPhone(saved);
+    if (needsPhone(programs, inUse) && phone === '') {
+      hideCurrentSnackBar();
+      showSnackBar(PHONE_EMPTY_SNACK, { durationMs: 4000 });
+      return;
+    }
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    awaiting.current = true;
+    void loginCubit.loginData(
+      ...loginArguments({
+        password,
+        phonePrefix: AppGlobals.phonePrefix,
+        savedPhone: saved,
+        programs,
+        program: inUse,
+        riderIdText,
+        sendSms: config.SendSMS,
+        userId: config.UserID,
+        code: stored('Code'),
+      }),
+    );
+  };
+
+  const onLogoTap = async () => {
+    let record: SplashScreenResponse;
+    try {
+      const response = await new Repository().splashScreenDataforBrandList();
+      if (response.status !== 200) return;
+      record = SplashScreenResponse.fromJson(asObject(parseJson(response.body)));
+    } catch (error) {
+      debugLog(`brand list: ${failureText(error)}`);
+      return;
+    }
+    if (!route.isActive) return;
+    void BrandListPopUp.showAlertDialog_BrandList(context, record, true, () => undefined);
+  };
+
+  const onLogoLongPress = () => {
+    urlController.current ??= { text: '' };
+    Fullscreen_AlertDailog.showAlertDialog_LongPressURL(navigator, AppGlobals.baseUrl, urlController.current);
+  };
+
+  useBackHandler(() => {
+    showExitQuestion(navigator);
+    return true;
+  });
+
+  const inputs = loginInputs(savedPhone, programs, program.id);
+  const phoneInput = (
+    <PhoneInput
+      key="phone"
+      country={country}
+      onCountry={onCountry}
+      value={phone}
+      onChange={onPhoneChange}
+      onHint={phoneHintPort().available ? () => void onHint() : undefined}
+    />
+  );
+  const riderField = (
+    <TextFormFields
+      key="rider-field"
+      value={riderId}
+      onChange={(text) => {
+        setRiderId(text);
+        setErrors((old) => ({ ...old, riderField: null }));
+      }}
+      hint="Please Enter Rider ID"
+      obscure={false}
+      keyboard="number"
+      required={false}
+      errorText={errors.riderField}
+      testId="rider-id-input"
+    />
+  );
+  const programRow = (
+    <div key="program-row" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {isRiderProgramId(program.id) ? (
+          <TextFormFields
+            value={riderId}
+            onChange={(text) => {
+              setRiderId(text);
+              setErrors((old) => ({ ...old, riderId: null }));
+            }}
+            hint="Rider ID"
+            obscure={false}
+            keyboard="number"
+            required
+            errorText={errors.riderId}
+            testId="rider-id-input"
+          />
+        ) : (
+          <div style={{ height: 46 }} />
+        )}
+      </div>
+      <DropDown
+        programs={programs}
+        programName={program.name}
+        errorText={errors.program}
+        onChosen={(name) => {
+          const found = programByName(programs, name);
+          if (found) setChosen(programOf(found));
+          setErrors((old) => ({ ...old, program: null }));
+        }}
+      />
+    </div>
+  );
+  const scheme = config.ColorScheme;
+
+  return (
+    <main
+      data-testid="login-screen"
+      style={screenStyle}
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (
+          !target.closest('input, select, textarea, button') &&
+          document.activeElement instanceof HTMLElement
+        ) {
+          document.activeElement.blur();
+        }
+      }}
+    >
+      <NetworkPicture src={config.BackgroundImage} alt="" decorative style={backgroundStyle} />
+      <div style={veilStyle} />
+      <div style={contentStyle}>
+        <AppHeader
+          splashResponse={config}
+          onLogoTap={() => void onLogoTap()}
+          onLogoLongPress={onLogoLongPress}
+        />
+        <form
+          noValidate
+          onSubmit={(event: FormEvent) => {
+            event.preventDefault();
+            submit();
+          }}
+          style={{ ...panelStyle, background: accentCss(scheme, 0.6) }}
+        >
+          <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme) }}>Sign In</h2>
+          {inputs.map((input) =>
+            input === 'phone' ? phoneInput : input === 'riderField' ? riderField : programRow,
+          )}
+          <TextFormFields
+            value={password}
+            onChange={(text) => {
+              setPassword(text);
+              setErrors((old) => ({ ...old, password: null }));
+            }}
+            hint="Password"
+            obscure={obscure}
+            onToggleObscure={() => setObscure((value) => !value)}
+            keyboard="text"
+            required={false}
+            errorText={errors.password}
+            testId="password-input"
+          />
+          {loginState instanceof LoginLoading ? (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <Spinner label="Signing in" />
+            </div>
+          ) : (
+            <button
+              type="submit"
+              data-testid="login-submit"
+              style={{
+                ...submitStyle,
+                background: accentCss(scheme),
+                color: onAccentCss(scheme),
+              }}
+            >
+              Submit
+            </button>
+          )}
+        </form>
+      </div>
+    </main>
+  );
+}
+
+const screenStyle = { position: 'relative', minHeight: '100dvh' } as const;
+// Fixed, so that the picture stays behind the content when it scrolls.
+const backgroundStyle = {
+  position: 'fixed',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
+const veilStyle = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.6)' } as const;
+const contentStyle = { position: 'relative', display: 'flex', flexDirection: 'column', gap: 24 } as const;
+const panelStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 14,
+  margin: '0 16px',
+  padding: 16,
+  borderRadius: 8,
+} as const;
+const submitStyle = {
+  border: 'none',
+  borderRadius: 10,
+  padding: '12px 16px',
+  fontSize: 14,
+  fontWeight: 700,
+  cursor: 'pointer',
+} as const;

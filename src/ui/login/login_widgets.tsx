@@ -1,0 +1,338 @@
+// The log-in screen's own controls: the brand header, the text inputs, the program drop-down
+// and the phone input with its country masks.
+import { useMaskito } from '@maskito/react';
+import type { MaskitoOptions } from '@maskito/core';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { argbToCss, schemeColor, schemeTextColor, textColor } from '@/constant/colors';
+import type { ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
+import { afterFrame } from '@/ui/BrandPopUp/brand_list_pop_up';
+import { NetworkPicture } from '@/ui/login/network_picture';
+import { flagOf, nationalMask, phoneCountries, type PhoneCountry } from '@/ui/login/phone_countries';
+import { useLongPress } from '@/ui/login/use_long_press';
+import { TextField } from '@/widgets/text_field';
+
+export const DEFAULT_ACCENT = '#2196F3';
+
+/** The scheme's accent as CSS; `alpha` (0..1) for the see-through panels. */
+export function accentCss(scheme: string | null | undefined, alpha = 1): string {
+  const argb = schemeColor(scheme);
+  if (argb === undefined) return alpha === 1 ? DEFAULT_ACCENT : `rgba(33, 150, 243, ${alpha})`;
+  return argbToCss((((Math.round(alpha * 255) & 0xff) << 24) | (argb & 0x00ffffff)) >>> 0);
+}
+
+/** The colour of text drawn on the scheme's accent. */
+export function onAccentCss(scheme: string | null | undefined): string {
+  return argbToCss(schemeTextColor(scheme) ?? textColor.value);
+}
+
+export interface AppHeaderProps {
+  splashResponse: SplashScreenResponse;
+  onLogoTap?: () => void;
+  onLogoLongPress: () => void;
+  /** Logo height in logical pixels. */
+  logoHeight?: number;
+  /** Shows "Welcome to" and the brand name beside the logo. */
+  welcome?: boolean;
+  /** Screen-reader name of the logo. */
+  logoLabel?: string;
+}
+
+/** The brand bar: the logo (tap and long press) and "Welcome to" the brand. */
+export function AppHeader({
+  splashResponse,
+  onLogoTap,
+  onLogoLongPress,
+  logoHeight = 60,
+  welcome = true,
+  logoLabel,
+}: AppHeaderProps) {
+  const press = useLongPress(onLogoTap, onLogoLongPress);
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 12px',
+        background: accentCss(splashResponse.ColorScheme),
+      }}
+      data-testid="app-header"
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={logoLabel ?? `${splashResponse.PromotionMsg} logo`}
+        data-testid="header-logo"
+        style={{ height: logoHeight, cursor: 'pointer', touchAction: 'none', userSelect: 'none' }}
+        {...press}
+      >
+        <NetworkPicture
+          src={splashResponse.BottomLogoImage}
+          alt=""
+          decorative
+          style={{ height: logoHeight, width: 'auto', maxWidth: 140, objectFit: 'contain' }}
+        />
+      </div>
+      {welcome && (
+        <p
+          style={{
+            flex: 1,
+            margin: 0,
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 700,
+            whiteSpace: 'pre-line',
+            color: onAccentCss(splashResponse.ColorScheme),
+          }}
+        >
+          {`Welcome to\n${splashResponse.PromotionMsg}`}
+        </p>
+      )}
+    </header>
+  );
+}
+
+export type KeyboardKind = 'text' | 'number' | 'phone';
+
+export interface TextFormFieldsProps {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  obscure: boolean;
+  keyboard: KeyboardKind;
+  required: boolean;
+  errorText: string | null | undefined;
+  onToggleObscure?: () => void;
+  testId?: string;
+}
+
+/** A filled white input; only the "Password" input hides its text, with an eye to show it. */
+export function TextFormFields({
+  value,
+  onChange,
+  hint,
+  obscure,
+  keyboard,
+  errorText,
+  onToggleObscure,
+  testId,
+}: TextFormFieldsProps) {
+  const isPassword = hint === 'Password';
+  const hidden = isPassword && obscure;
+  return (
+    <TextField
+      value={value}
+      onChange={onChange}
+      hint={hint}
+      ariaLabel={hint}
+      obscure={hidden}
+      inputMode={keyboard === 'number' ? 'numeric' : keyboard === 'phone' ? 'tel' : 'text'}
+      autoComplete={isPassword ? 'current-password' : 'off'}
+      errorText={errorText}
+      className="login-field"
+      style={{ position: 'relative' }}
+      inputStyle={{ ...fieldStyle(Boolean(errorText)), paddingInlineEnd: isPassword ? 40 : 10 }}
+      testId={testId}
+      trailing={
+        isPassword ? (
+          <button
+            type="button"
+            onClick={onToggleObscure}
+            aria-label={hidden ? 'Hide Password' : 'Show Password'}
+            data-testid="password-eye"
+            style={eyeButtonStyle}
+          >
+            <img
+              src={hidden ? 'assets/images/close_eye.png' : 'assets/images/open_eye.png'}
+              alt=""
+              width={20}
+              height={20}
+            />
+          </button>
+        ) : undefined
+      }
+    />
+  );
+}
+
+function fieldStyle(invalid: boolean) {
+  return {
+    background: '#ffffff',
+    color: '#000000',
+    border: `1px solid ${invalid ? '#ff5252' : '#000000'}`,
+    borderRadius: 4,
+    padding: '12px 10px',
+    width: '100%',
+    boxSizing: 'border-box' as const,
+  };
+}
+
+const eyeButtonStyle = {
+  position: 'absolute',
+  insetInlineEnd: 8,
+  top: 10,
+  border: 'none',
+  background: 'transparent',
+  padding: 4,
+  cursor: 'pointer',
+  display: 'inline-flex',
+} as const;
+
+export interface DropDownProps {
+  programs: readonly ProgramsList[];
+  programName: string;
+  onChosen: (name: string) => void;
+  errorText?: string | null;
+}
+
+/** The program drop-down: every program of the configuration, shown and valued by its name. */
+export function DropDown({ programs, programName, onChosen, errorText }: DropDownProps) {
+  const id = useId();
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <select
+        id={id}
+        aria-label="Program"
+        data-testid="program-drop-down"
+        value={programName}
+        onChange={(event) => onChosen(event.target.value)}
+        aria-invalid={Boolean(errorText) || undefined}
+        style={{
+          width: '100%',
+          padding: '12px 8px',
+          background: '#e0e0e0',
+          color: '#000000',
+          border: 'none',
+          borderRadius: 4,
+          font: 'inherit',
+        }}
+      >
+        {programName === '' && <option value="" disabled />}
+        {programs.map((program) => (
+          <option key={program.ProgramID} value={program.ProgramName}>
+            {program.ProgramName}
+          </option>
+        ))}
+      </select>
+      {errorText && (
+        <div className="text-field-message" role="alert">
+          {errorText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Maskito's form of a mask: a digit slot for every "0", the other signs fixed. */
+export function maskitoOptions(mask: string): MaskitoOptions {
+  return { mask: [...mask].map((sign) => (sign === '0' ? /\d/ : sign)) };
+}
+
+export interface PhoneInputProps {
+  country: PhoneCountry;
+  onCountry: (country: PhoneCountry) => void;
+  value: string;
+  onChange: (value: string) => void;
+  /** Offered only where the platform has a phone-number hint picker. */
+  onHint?: () => void;
+}
+
+/** The country drop-down and the phone number typed into the country's mask. */
+export function PhoneInput({ country, onCountry, value, onChange, onHint }: PhoneInputProps) {
+  const mask = nationalMask(country);
+  const options = useMemo(() => maskitoOptions(mask), [mask]);
+  const maskRef = useMaskito({ options });
+  const countries = phoneCountries();
+  const reported = useRef(false);
+  const [initial] = useState(country);
+
+  // The drop-down reports its starting country once after the first frame, as a choice.
+  useEffect(() => {
+    let live = true;
+    void afterFrame().then(() => {
+      if (!live || reported.current) return;
+      reported.current = true;
+      onCountry(initial);
+    });
+    return () => {
+      live = false;
+    };
+  }, [initial, onCountry]);
+
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+      <label style={countryBoxStyle}>
+        <span aria-hidden="true">
+          {flagOf(country.countryCode)} +{country.phoneCode}
+        </span>
+        <select
+          aria-label="Country code"
+          data-testid="country-drop-down"
+          value={country.countryCode}
+          onChange={(event) => {
+            const next = countries.find((entry) => entry.countryCode === event.target.value);
+            if (next) onCountry(next);
+          }}
+          style={overlaySelectStyle}
+        >
+          {countries.map((entry) => (
+            <option key={entry.countryCode} value={entry.countryCode}>
+              {`${entry.country} (+${entry.phoneCode})`}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <input
+          ref={maskRef}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          aria-label="Phone Number"
+          data-testid="phone-input"
+          placeholder={mask}
+          value={value}
+          onInput={(event) => onChange(event.currentTarget.value)}
+          onChange={(event) => onChange(event.currentTarget.value)}
+          style={{ ...fieldStyle(false), paddingInlineEnd: onHint ? 44 : 10 }}
+        />
+        {onHint && (
+          <button
+            type="button"
+            aria-label="Use the phone number of this device"
+            onClick={onHint}
+            style={{ ...eyeButtonStyle, insetInlineEnd: 6, top: 'auto' }}
+          >
+            <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                fill="#424242"
+                d="M17 1H7a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V3a2 2 0 0 0-2-2zm0 18H7V5h10v14zm-4 3h-2v-1h2v1z"
+              />
+            </svg>
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const countryBoxStyle = {
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
+  padding: '0 10px',
+  background: '#ffffff',
+  color: '#000000',
+  border: '1px solid #000000',
+  borderRadius: 4,
+  whiteSpace: 'nowrap',
+} as const;
+
+// The native list opens over the flag and dial code that the box shows.
+const overlaySelectStyle = {
+  position: 'absolute',
+  inset: 0,
+  opacity: 0,
+  width: '100%',
+  cursor: 'pointer',
+} as const;

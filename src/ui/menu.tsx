@@ -1,0 +1,266 @@
+// The home menu: the way to every feature of the app, by what the configuration, the rider's
+// record and the sign-in allow.
+import { useRef, useState } from 'react';
+import { AppGlobals } from '@/constant/app_globals';
+import { debugLog } from '@/constant/debug_log';
+import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
+import { useBackHandler, useNavigator, useRouteHandle, type AppNavigator } from '@/constant/navigator';
+import { SharedData } from '@/constant/shared_data';
+import { appSettingsPort } from '@/platform/app_settings';
+import { locationPort, type DevicePosition } from '@/platform/location';
+import { failureText } from '@/repository/network_requests';
+import type { SplashScreenResponse } from '@/response/splash_screen_response';
+import type { UserResponse } from '@/response/user_response';
+import { useRegistry, type CubitRegistry } from '@/state/registry';
+import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import { showExitQuestion } from '@/ui/login/login_dialogs';
+import { LoginScreen } from '@/ui/login/login_screen';
+import { accentCss } from '@/ui/login/login_widgets';
+import { NetworkPicture } from '@/ui/login/network_picture';
+import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
+import { useLongPress } from '@/ui/login/use_long_press';
+import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
+import { _handleLocationPermission } from '@/ui/splash_screen_flow';
+import { useScreen } from '@/widgets/screen_util';
+
+export interface MenuProps {
+  splashResponse: SplashScreenResponse;
+  userResponse: UserResponse;
+  riderID: string;
+  password: string;
+  programID: string;
+  programname: string;
+}
+
+export const AUTHENTICATION_REQUIRED = 'Authentication required. Please log in to continue.';
+export const SIGN_OUT_QUESTION = 'Are you sure you want to Sign Out?';
+export const LOCATION_PERMISSION_NEEDED = 'Please enable location permission';
+
+/** Screens that come with later parts of the app: until then a tap is only logged. */
+function notYetAvailable(entry: string, detail = ''): void {
+  debugLog(`${entry}: this screen is not part of the app yet${detail}`);
+}
+
+function showAuthenticationDialog(
+  navigator: AppNavigator,
+  registry: CubitRegistry,
+  fallback: SplashScreenResponse,
+) {
+  Fullscreen_AlertDailog.showAlertDialog_General(
+    (dialog) => dialog.close(),
+    (dialog) => {
+      dialog.close();
+      setTimeout(() => {
+        const splashResponse = registry.get(SplashScreenCubit).splashResponse ?? fallback;
+        navigator.push(<LoginScreen splashResponse={splashResponse} />, { name: 'login' });
+      }, 0);
+    },
+    navigator,
+    AUTHENTICATION_REQUIRED,
+  );
+}
+
+function MenuHeader({
+  splashResponse,
+  navigator,
+}: {
+  splashResponse: SplashScreenResponse;
+  navigator: AppNavigator;
+}) {
+  const controller = useRef<TextController>({ text: '' });
+  const press = useLongPress(undefined, () => {
+    Fullscreen_AlertDailog.showAlertDialog_LongPressURL(navigator, AppGlobals.baseUrl, controller.current);
+  });
+  return (
+    <header
+      style={{ background: accentCss(splashResponse.ColorScheme), padding: '6px 12px' }}
+      data-testid="menu-header"
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`${splashResponse.PromotionMsg}Logo`}
+        data-testid="header-logo"
+        style={{
+          height: 70,
+          display: 'inline-block',
+          cursor: 'pointer',
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
+        {...press}
+      >
+        <NetworkPicture
+          src={splashResponse.BottomLogoImage}
+          alt=""
+          decorative
+          style={{ height: 70, width: 'auto', maxWidth: 200, objectFit: 'fill' }}
+        />
+      </div>
+    </header>
+  );
+}
+
+export function Menu(props: MenuProps) {
+  // The rider's identifiers and password travel on, unchanged, to the screens the menu opens.
+  const { splashResponse, userResponse, riderID, programID } = props;
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const route = useRouteHandle();
+  const { isTablet } = useScreen();
+  // Read once: a sign-in or sign-out elsewhere does not change this menu's entries.
+  const [storedPassword] = useState(() => SharedData.shareInfo.getValue('password') ?? '');
+  const signedIn = storedPassword !== '';
+  const [, setLastPosition] = useState<DevicePosition | null>(null);
+  const lastPosition = useRef<DevicePosition | null>(null);
+  const busRoad = useRef(false);
+
+  const openBusPage = async () => {
+    // One road at a time: a second tap while the position is being read adds nothing.
+    if (busRoad.current) return;
+    busRoad.current = true;
+    try {
+      const location = locationPort();
+      if (await _handleLocationPermission(location)) {
+        try {
+          const position = await location.getCurrentPosition({ highAccuracy: true });
+          lastPosition.current = position;
+          setLastPosition(position);
+        } catch (error) {
+          debugLog(`current position: ${failureText(error)}`);
+        }
+      } else if (route.isActive) {
+        Fullscreen_AlertDailog.showAlertDialog_General(
+          (dialog) => dialog.close(),
+          (dialog) => {
+            dialog.close();
+            appSettingsPort()
+              .open()
+              .catch((error: unknown) => debugLog(failureText(error)));
+          },
+          navigator,
+          LOCATION_PERMISSION_NEEDED,
+        );
+      }
+      const position = lastPosition.current;
+      if (!position || !route.isActive) return;
+      const address = busDashboardUrl(
+        splashResponse.FixedBusDashboardURL ?? '',
+        AppGlobals.brandId,
+        AppGlobals.deviceToken,
+        position.latitude,
+        position.longitude,
+      );
+      notYetAvailable('Where is my Bus', ` (${address})`);
+    } finally {
+      busRoad.current = false;
+    }
+  };
+
+  const actions: Record<MenuEntry, () => void> = {
+    "Where's  My Ride?": () => {
+      if (signedIn) notYetAvailable("Where's  My Ride?");
+      else showAuthenticationDialog(navigator, registry, splashResponse);
+      publishRecords(splashResponse, userResponse);
+    },
+    'Online Reservation': () => {
+      setGlobals({ editingTrip: false });
+      if (signedIn) notYetAvailable('Online Reservation');
+      else showAuthenticationDialog(navigator, registry, splashResponse);
+    },
+    'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
+    'Where is my Bus': () => void openBusPage(),
+    'My Wallet': () => {
+      notYetAvailable('My Wallet');
+      publishRecords(splashResponse, userResponse);
+    },
+    Profile: () => notYetAvailable('Profile', ` (user ${userResponse.UserID})`),
+    Feedback: () => notYetAvailable('Feedback'),
+    'Sign Out': () => {
+      Fullscreen_AlertDailog.showAlertDialog_General(
+        (dialog) => dialog.close(),
+        () => {
+          signOutTo(navigator, <LoginScreen splashResponse={splashResponse} />);
+        },
+        navigator,
+        SIGN_OUT_QUESTION,
+      );
+    },
+  };
+
+  useBackHandler(() => {
+    showExitQuestion(navigator);
+    return true;
+  });
+
+  const entries = menuEntries(splashResponse, userResponse, signedIn);
+  const width = menuButtonWidth(isTablet);
+  return (
+    <main
+      data-testid="menu-screen"
+      data-rider={riderID}
+      data-program={programID}
+      data-signed-in={signedIn || undefined}
+      style={{ ...screenStyle, background: accentCss(splashResponse.ColorScheme) }}
+    >
+      <NetworkPicture src={splashResponse.BackgroundImage} alt="" decorative style={backgroundStyle} />
+      <div style={veilStyle} />
+      <div style={{ position: 'relative' }}>
+        <MenuHeader splashResponse={splashResponse} navigator={navigator} />
+      </div>
+      <nav
+        aria-label="Menu"
+        data-testid="menu-entries"
+        style={{ ...columnStyle, top: `calc(env(safe-area-inset-top, 0px) + ${menuTop(splashResponse)}px)` }}
+      >
+        {entries.map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            data-testid="menu-entry"
+            onClick={actions[entry]}
+            style={{ ...entryStyle, width }}
+          >
+            {entry}
+          </button>
+        ))}
+      </nav>
+    </main>
+  );
+}
+
+/** The home menu as the splash screen knows it. */
+export const MenuScreen = Menu;
+
+const screenStyle = { position: 'relative', minHeight: '100dvh' } as const;
+// Fixed, so that the picture stays behind the content when it scrolls.
+const backgroundStyle = {
+  position: 'fixed',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
+const veilStyle = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.5)' } as const;
+const columnStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  paddingBottom: 24,
+} as const;
+const entryStyle = {
+  background: '#ffffff',
+  color: '#000000',
+  border: 'none',
+  borderRadius: 10,
+  padding: '14px 12px',
+  fontSize: 16,
+  textAlign: 'center',
+  whiteSpace: 'pre',
+  cursor: 'pointer',
+  maxWidth: 'calc(100vw - 32px)',
+} as const;

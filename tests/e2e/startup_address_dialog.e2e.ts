@@ -1,0 +1,63 @@
+// Location refused on a first start: the start-up address dialog takes its place, and the
+// chosen address becomes the location that the handshake then sends.
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, newPhonePage, sim } from './harness';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await sim.reset();
+});
+
+const autocompleteRequests = async () =>
+  (await sim.requests()).filter(
+    (request) => request.path.startsWith('/mapservice/') && request.path.endsWith('autocomplete'),
+  );
+
+it('searches from the fourth character, stores the chosen address and sends the handshake with it', async () => {
+  await sim.scenario({ brands: 1 });
+  const phone = await newPhonePage({ geolocation: 'denied' });
+  const { page } = phone;
+  const dialog = page.locator('dialog[data-route="address-dialog"]');
+  await dialog.waitFor({ state: 'visible', timeout: 20000 });
+  expect(await dialog.getByRole('heading', { name: 'Enter Address' }).count()).toBe(1);
+  expect(await sim.apiRequests('account/Handshake')).toEqual([]);
+
+  const field = dialog.getByRole('combobox', { name: 'Search Address' });
+  await field.pressSequentially('wab');
+  await page.waitForTimeout(300);
+  expect(await autocompleteRequests()).toEqual([]);
+  await field.pressSequentially('a');
+  const option = dialog.getByRole('option', { name: '2501 Wabash Ave, Springfield, IL 62704, USA' });
+  await option.waitFor({ state: 'visible' });
+  const searches = await autocompleteRequests();
+  expect(searches).toHaveLength(1);
+  expect(new URLSearchParams(searches[0]?.query).get('address')).toBe('waba');
+  // Outside taps and Escape never close it.
+  await page.mouse.click(5, 5);
+  await page.keyboard.press('Escape');
+  expect(await dialog.isVisible()).toBe(true);
+
+  await option.click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('splash-loading-text').waitFor({ state: 'visible', timeout: 10000 });
+  const handshakes = await sim.apiRequests('account/Handshake');
+  expect(handshakes).toHaveLength(1);
+  expect(handshakes[0]?.json).toMatchObject({
+    Lat: '39.768',
+    Long: '-89.687',
+    Street: '2501 Wabash Ave',
+    City: 'Springfield',
+    State: 'IL',
+    ZipCode: '62704',
+    Country: 'US',
+  });
+  const stored = await page.evaluate(() => ({
+    lat: localStorage.getItem('CapacitorStorage.lat'),
+    city: localStorage.getItem('CapacitorStorage.City'),
+  }));
+  expect(stored).toEqual({ lat: '39.768', city: 'Springfield' });
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10000 });
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});

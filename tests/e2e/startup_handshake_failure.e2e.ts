@@ -1,0 +1,65 @@
+// A handshake that fails in any way: the rider sees what went wrong and a retry that works once
+// the server answers again, and the last good configuration stays stored meanwhile.
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, newPhonePage, sim, type FaultSpec } from './harness';
+import { handshakeConfig, readProtected } from './startup_support';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await sim.reset();
+});
+
+it.each([
+  [
+    'a 500 with a JSON body',
+    { kind: 'status', status: 500, json: { ReasonPhrase: 'Busy' } },
+    /^Internal Server Error$/,
+  ],
+  ['a body that is not JSON', { kind: 'html', status: 200 }, /^Handshake failed: /],
+  ['a dropped connection', { kind: 'drop' }, /^Handshake failed: /],
+  [
+    'a configuration that does not decode',
+    { kind: 'status', status: 200, json: { ResponseCode: 200, Language: 'en' } },
+    /cannot read/,
+  ],
+] as const)(
+  'on %s shows the failure and a retry that works once the server recovers',
+  async (_case, fault, text) => {
+    const config = await handshakeConfig();
+    const lastGood = { ...config, PromotionMsg: 'Last good brand' };
+    await sim.clearRequests();
+    await sim.fault({ path: 'account/Handshake', ...(fault as Omit<FaultSpec, 'path'>) });
+    // Location refused with a city from an earlier start: the handshake goes out at once.
+    const phone = await newPhonePage({
+      preferences: {
+        City: 'Springfield',
+        lat: '39.768',
+        long: '-89.687',
+        splashdata: JSON.stringify(lastGood),
+      },
+    });
+    const { page } = phone;
+    const problem = page.getByTestId('splash-problem');
+    await problem.waitFor({ state: 'visible', timeout: 20000 });
+    expect((await problem.locator('span').textContent()) ?? '').toMatch(text);
+    expect(await page.getByTestId('splash-loading-text').count()).toBe(0);
+    const stored = await readProtected(page, 'splashdata');
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ PromotionMsg: 'Last good brand' });
+
+    await sim.clearFaults();
+    await problem.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('splash-loading-text').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await problem.count()).toBe(0);
+    expect(await sim.apiRequests('account/Handshake')).toHaveLength(2);
+    await expect
+      .poll(
+        async () =>
+          (JSON.parse((await readProtected(page, 'splashdata')) ?? '{}') as { PromotionMsg?: string })
+            .PromotionMsg,
+      )
+      .toBe(config.PromotionMsg);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.close();
+  },
+);

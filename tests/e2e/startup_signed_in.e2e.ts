@@ -1,0 +1,77 @@
+// A stored sign-in at start: the splash repeats the log-in silently and opens the home menu on
+// status 200, or the log-in screen when the server refuses it.
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { handshakeConfig } from './startup_support';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await sim.reset();
+  await sim.scenario({ brands: 1 });
+});
+
+/** What an earlier sign-in of Alex Morgan left stored, with `password` as the stored password. */
+async function storedSignIn(password: string): Promise<Record<string, string>> {
+  const login = await fetch(`${simUrl()}/api/Account/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      appid: 'OrvikTransit_android',
+      bsendsms: 'true',
+      code: '',
+      language: 'en',
+      password: 'demo1234',
+      phonenumber: '+1-',
+      userid: '1000',
+      riderid: '10001',
+      programid: '12',
+      BrandID: '',
+      appversion: '3.0.11',
+    }),
+  });
+  expect(login.status).toBe(200);
+  const userData = await login.text();
+  const splashdata = JSON.stringify(await handshakeConfig());
+  await sim.clearRequests();
+  return {
+    City: 'Springfield',
+    password,
+    userData,
+    splashdata,
+    riderID: '10001',
+    programID: '12',
+    programname: 'Medical Rides',
+  };
+}
+
+it('renews the stored sign-in and opens the home menu above the splash', async () => {
+  const phone = await newPhonePage({ preferences: await storedSignIn('demo1234') });
+  const { page } = phone;
+  await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 20000 });
+  const logins = await sim.apiRequests('Account/Login');
+  expect(logins).toHaveLength(1);
+  expect(logins[0]?.json).toMatchObject({
+    riderid: '10001',
+    programid: '12',
+    password: 'demo1234',
+    userid: '1000',
+  });
+  // The splash stays in the stack under the menu.
+  expect(await page.locator('.nav-page[data-route="splashScreen"]').count()).toBe(1);
+  expect(await page.getByTestId('login-screen').count()).toBe(0);
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});
+
+it('opens the log-in screen in place of the splash when the renewal is refused', async () => {
+  const phone = await newPhonePage({ preferences: await storedSignIn('changed-elsewhere') });
+  const { page } = phone;
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20000 });
+  const logins = await sim.apiRequests('Account/Login');
+  expect(logins).toHaveLength(1);
+  expect(logins[0]?.json).toMatchObject({ riderid: '10001', password: 'changed-elsewhere' });
+  expect(await page.getByTestId('menu-screen').count()).toBe(0);
+  expect(await page.locator('.nav-page[data-route="splashScreen"]').count()).toBe(0);
+  await phone.close();
+});

@@ -1,0 +1,417 @@
+// The splash's roads without a browser: location into the stored keys, the handshake, the
+// branding, and the decision between the log-in screen and the home menu.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobals } from '@/constant/app_globals';
+import { argbToCss, black, schemeColor, textColor, white } from '@/constant/colors';
+import { AppNavigator } from '@/constant/navigator';
+import { SharedData } from '@/constant/shared_data';
+import { FakeGeocoding } from '@/platform/geocoding';
+import type { HttpResponse } from '@/platform/http';
+import { FakeLocalNotifications } from '@/platform/local_notifications';
+import { FakeLocation } from '@/platform/location';
+import { FakePushPlatform } from '@/platform/push';
+import { FakeSms } from '@/platform/sms';
+import { FakeSystemBars } from '@/platform/system_bars';
+import { PushNotificationService } from '@/push_notification_service/push_notification_service';
+import type { Repository } from '@/repository/repository';
+import { SplashScreenResponse } from '@/response/splash_screen_response';
+import { UserResponse } from '@/response/user_response';
+import { EnterCodeCubit, type EnterCodeOutcome } from '@/state/enter_code/enter_code_cubit';
+import { EnterCodeFailure, EnterCodeResponse } from '@/state/enter_code/enter_code_state';
+import { CubitRegistry } from '@/state/registry';
+import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import { _SplashScreenState, LOGIN_DELAY_MS, setTextColor } from '@/ui/splash_screen_flow';
+import { currentSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
+import { handshakeAnswer, userAnswer } from '../response/sample_answers';
+import { answer, openStores } from '../state/signin_fixtures';
+
+class ScriptedEnterCode extends EnterCodeCubit {
+  readonly calls: string[][] = [];
+  outcome: EnterCodeOutcome | null = new EnterCodeResponse(UserResponse.fromJson(userAnswer()));
+
+  override fetchUserResponse(...args: string[]): Promise<EnterCodeOutcome | null> {
+    this.calls.push(args);
+    return Promise.resolve(this.outcome);
+  }
+}
+
+interface Setup {
+  flow: _SplashScreenState;
+  nav: AppNavigator;
+  location: FakeLocation;
+  geocoding: FakeGeocoding;
+  bars: FakeSystemBars;
+  messaging: FakePushPlatform;
+  enterCode: ScriptedEnterCode;
+  handshakes: number;
+  showAddressDialog: ReturnType<typeof vi.fn>;
+  /** Answers of the next handshakes, in order; the last one repeats. */
+  replies: (HttpResponse | Error)[];
+}
+
+const placemark = {
+  street: '2501 Wabash Ave',
+  locality: 'Springfield',
+  administrativeArea: 'IL',
+  postalCode: '62704',
+  isoCountryCode: 'US',
+};
+
+async function setup(
+  preferences: Record<string, string> = {},
+  protectedValues: Record<string, string> = {},
+): Promise<Setup> {
+  await openStores(preferences, protectedValues);
+  const registry = new CubitRegistry();
+  const setupValue = {} as Setup;
+  setupValue.replies = [answer(200, handshakeAnswer())];
+  setupValue.handshakes = 0;
+  const repository = {
+    splashScreenData: () => {
+      setupValue.handshakes++;
+      const reply = setupValue.replies.length > 1 ? setupValue.replies.shift() : setupValue.replies[0];
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    },
+  } as unknown as Repository;
+  registry.register(SplashScreenCubit, () => new SplashScreenCubit(repository));
+  const enterCode = new ScriptedEnterCode();
+  registry.register(EnterCodeCubit, () => enterCode);
+  const nav = new AppNavigator();
+  const route = nav.push(<div />, { name: 'splashScreen' });
+  const location = new FakeLocation();
+  location.lastKnown = { latitude: 39.768, longitude: -89.687 };
+  const geocoding = new FakeGeocoding();
+  geocoding.answer = [placemark];
+  const bars = new FakeSystemBars();
+  const messaging = new FakePushPlatform();
+  const showAddressDialog = vi.fn();
+  const flow = new _SplashScreenState({
+    registry,
+    navigator: nav,
+    route,
+    location,
+    geocoding,
+    sms: new FakeSms(),
+    systemBars: bars,
+    createPush: () => new PushNotificationService(messaging, new FakeLocalNotifications()),
+    showAddressDialog,
+  });
+  return Object.assign(setupValue, {
+    flow,
+    nav,
+    location,
+    geocoding,
+    bars,
+    messaging,
+    enterCode,
+    showAddressDialog,
+  });
+}
+
+const routeNames = (nav: AppNavigator) => nav.entries.map((entry) => entry.name);
+const stored = (key: string) => SharedData.shareInfo.getValue(key);
+
+const signedIn = {
+  password: 'demo1234',
+  Code: '731946',
+  userData: JSON.stringify(userAnswer()),
+  splashdata: JSON.stringify(handshakeAnswer()),
+};
+const signedInPreferences = {
+  riderID: '10001',
+  programID: '12',
+  programname: 'Medical Rides',
+  PhoneNumber: '2175550101',
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  textColor.reset();
+  hideCurrentSnackBar();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('branding', () => {
+  it.each([
+    ['Red', white],
+    ['Green', white],
+    ['DirtyGreen', white],
+    ['Blue', white],
+    ['Black', white],
+    ['Maroon', white],
+    ['Orange', black],
+    ['Yellow', black],
+    ['Cyan', black],
+    ['Purple', black],
+    ['White', black],
+    ['Pink', black],
+  ])('"%s" gives its text colour', (scheme, expected) => {
+    textColor.applyScheme(expected === white ? 'Yellow' : 'Red');
+    setTextColor(SplashScreenResponse.fromJson({ ...handshakeAnswer(), ColorScheme: scheme }));
+    expect(textColor.value).toBe(expected);
+  });
+
+  it.each(['red', 'Teal', ''])(
+    'an unknown scheme "%s" keeps the text colour and the system bars',
+    async (scheme) => {
+      const s = await setup({ colorScheme: 'Yellow' });
+      textColor.applyScheme('Pink');
+      s.replies = [answer(200, { ...handshakeAnswer(), ColorScheme: scheme })];
+      s.flow.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(textColor.value).toBe(black);
+      // Only the stored scheme of the last start tinted the bars.
+      expect(s.bars.colors).toEqual([schemeColor('Yellow')]);
+      expect(stored('colorScheme')).toBe(scheme);
+    },
+  );
+
+  it('keeps the branding of the answer and tints the bars with its scheme', async () => {
+    const s = await setup();
+    s.replies = [answer(200, { ...handshakeAnswer(), ColorScheme: 'Maroon' })];
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored('logourl')).toBe('https://rides.example.test/images/bottom.png');
+    expect(stored('backgroundurl')).toBe('https://rides.example.test/images/bg.png');
+    expect(stored('brandname')).toBe('Veltrane Access');
+    expect(stored('colorScheme')).toBe('Maroon');
+    expect(s.bars.colors.map(argbToCss)).toEqual(['#8d0000']);
+    expect(textColor.value).toBe(white);
+  });
+});
+
+describe('set-up', () => {
+  it.each([
+    ['empty', '', 'http://127.0.0.1:4010/api/'],
+    ['another address', 'https://other.example.test/api/', 'https://other.example.test/api/'],
+  ])('with "WebServiceURL" %s the base URL is the stored one', async (_case, value, expected) => {
+    const s = await setup({ WebServiceURL: value, appid: 'OrvikTransit_ios' });
+    s.flow.setURL();
+    expect(AppGlobals.baseUrl).toBe(expected);
+    expect(stored('WebServiceURL')).toBe(expected);
+  });
+
+  it('takes the stored app id, the device token and the SMS signature', async () => {
+    const s = await setup({ appid: 'OrvikTransit_ios' });
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(AppGlobals.appId).toBe('OrvikTransit_ios');
+    expect(AppGlobals.deviceToken).toBe('fake-device-token');
+    expect(AppGlobals.smsSignature).toBe('FakeSig0123');
+    expect(s.messaging.foreground.size).toBe(1);
+    s.flow.dispose();
+    expect(s.messaging.foreground.size).toBe(0);
+  });
+});
+
+describe('the location road', () => {
+  it('stores the placemark of the last known position, keeping the city and brand before, and sends the handshake', async () => {
+    const s = await setup({ City: 'Chatham', BrandID: '57' });
+    s.geocoding.answer = [{ ...placemark, street: undefined }];
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([stored('lat'), stored('long'), stored('Street'), stored('City'), stored('ZipCode')]).toEqual([
+      '39.768',
+      '-89.687',
+      'null',
+      'Springfield',
+      '62704',
+    ]);
+    expect(AppGlobals.street).toBeUndefined();
+    expect(AppGlobals.latitude).toBe('39.768');
+    expect(AppGlobals.previousCity).toBe('Chatham');
+    expect(AppGlobals.brandId).toBe('57');
+    expect(s.handshakes).toBe(1);
+  });
+
+  it('without a last known position asks for the current one, checking the permission again', async () => {
+    const s = await setup();
+    s.location.lastKnown = null;
+    s.location.current = { latitude: 39, longitude: -89.5 };
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.location.calls.filter((call) => call === 'checkPermission')).toHaveLength(2);
+    expect(s.location.calls).toContain('getCurrentPosition(high)');
+    expect(s.flow.currentPosition).toEqual({ latitude: 39, longitude: -89.5 });
+    expect(stored('lat')).toBe('39.0');
+    expect(s.handshakes).toBe(1);
+  });
+
+  it('asks once when the permission may still be given', async () => {
+    const s = await setup();
+    s.location.permission = 'denied';
+    s.location.answerToRequest = 'granted';
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.location.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+    expect(stored('City')).toBe('Springfield');
+  });
+
+  it.each([
+    ['denied for ever', 'deniedForever', true],
+    ['refused when asked', 'denied', true],
+    ['the location service is off', 'granted', false],
+  ] as const)(
+    'with permission %s and no stored city opens the address dialog and sends no handshake',
+    async (_case, permission, serviceOn) => {
+      const s = await setup({ BrandID: '41' });
+      s.location.permission = permission;
+      s.location.answerToRequest = 'deniedForever';
+      s.location.serviceEnabled = serviceOn;
+      s.flow.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.showAddressDialog).toHaveBeenCalledTimes(1);
+      expect(s.handshakes).toBe(0);
+      expect(AppGlobals.brandId).toBe('41');
+    },
+  );
+
+  it('with permission refused and a stored city sends the handshake with the stored location', async () => {
+    const s = await setup({ City: 'Springfield', lat: '39.8', long: '-89.6' });
+    s.location.permission = 'deniedForever';
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.showAddressDialog).not.toHaveBeenCalled();
+    expect(AppGlobals.previousCity).toBe('Springfield');
+    expect(s.handshakes).toBe(1);
+  });
+
+  it.each([
+    ['the geocoder fails', (s: Setup) => (s.geocoding.answer = new Error('service down')), /service down/],
+    ['the geocoder knows no address', (s: Setup) => (s.geocoding.answer = []), /No address is known/],
+    [
+      'no position can be had',
+      (s: Setup) => {
+        s.location.lastKnown = null;
+        s.location.current = new Error('no fix');
+      },
+      /no fix/,
+    ],
+  ])(
+    'when %s says so, keeps the stored location and still sends the handshake',
+    async (_case, arrange, text) => {
+      const s = await setup({ City: 'Chatham', lat: '39.7', BrandID: '57' });
+      arrange(s);
+      s.flow.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.flow.view.locationProblem?.message).toMatch(text);
+      expect(s.flow.view.locationProblem?.message).toMatch(/last known location is used/);
+      expect([stored('City'), stored('lat')]).toEqual(['Chatham', '39.7']);
+      expect(AppGlobals.brandId).toBe('57');
+      expect(s.handshakes).toBe(1);
+      // The retry runs the road again, which now works.
+      s.geocoding.answer = [placemark];
+      s.location.current = { latitude: 39.768, longitude: -89.687 };
+      s.flow.view.locationProblem?.retry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored('City')).toBe('Springfield');
+      expect(s.flow.view.locationProblem).toBeNull();
+      expect(s.handshakes).toBe(2);
+    },
+  );
+});
+
+describe('the handshake failing', () => {
+  it('tells the rider in a snack bar and on the splash, and the retry works once the server answers', async () => {
+    const s = await setup();
+    s.replies = [answer(500, { ReasonPhrase: 'down' }), answer(200, handshakeAnswer())];
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(currentSnackBar()?.text).toBe('Internal Server Error');
+    expect(s.flow.view.handshakeProblem?.message).toBe('Internal Server Error');
+    s.flow.view.handshakeProblem?.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.flow.view.handshakeProblem).toBeNull();
+    expect(s.flow.splashResponse?.PromotionMsg).toBe('Veltrane Access');
+    expect(s.flow.isWaitingForLogin).toBe(true);
+  });
+});
+
+describe('the decision for a rider who is not signed in', () => {
+  it('replaces the splash with the log-in screen 5 seconds after the configuration', async () => {
+    const s = await setup();
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS - 1);
+    expect(routeNames(s.nav)).toEqual(['splashScreen']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routeNames(s.nav)).toEqual(['login']);
+  });
+
+  it('never replaces a screen the rider has moved on to', async () => {
+    const s = await setup();
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.nav.push(<div />, { name: 'elsewhere' });
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+    expect(routeNames(s.nav)).toEqual(['splashScreen', 'elsewhere']);
+  });
+
+  it('cancels the wait when the splash goes', async () => {
+    const s = await setup();
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.flow.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+    expect(routeNames(s.nav)).toEqual(['splashScreen']);
+  });
+
+  it('waits anew for a later configuration, opening one log-in screen', async () => {
+    const s = await setup();
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(3000);
+    s.flow._splashData();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(routeNames(s.nav)).toEqual(['splashScreen']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(routeNames(s.nav)).toEqual(['login']);
+  });
+});
+
+describe('the decision for a signed-in rider', () => {
+  it('repeats the log-in with the stored values and opens the menu above the splash on status 200', async () => {
+    const s = await setup(signedInPreferences, signedIn);
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.enterCode.calls).toEqual([
+      ['731946', 'demo1234', '+1-2175550101', '12', '10001', 'true', '5123'],
+    ]);
+    expect(routeNames(s.nav)).toEqual(['splashScreen', 'menu']);
+    expect(AppGlobals.skipBrandHandshake).toBe(true);
+    expect([AppGlobals.riderId, AppGlobals.programId, AppGlobals.password]).toEqual([
+      '10001',
+      '12',
+      'demo1234',
+    ]);
+    expect(s.flow.userResponse.UserID).toBe(90210);
+  });
+
+  it('opens the log-in screen in place of the splash when the log-in is refused', async () => {
+    const s = await setup(signedInPreferences, signedIn);
+    s.enterCode.outcome = new EnterCodeFailure('Invalid rider id or password.');
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routeNames(s.nav)).toEqual(['login']);
+  });
+
+  it('opens the log-in screen when the stored rider record cannot be read', async () => {
+    const s = await setup(signedInPreferences, { ...signedIn, userData: '{"UserID": "not a number"}' });
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.enterCode.calls).toEqual([]);
+    expect(routeNames(s.nav)).toEqual(['login']);
+  });
+
+  it('does not open a second menu for a configuration that arrives while the menu is shown', async () => {
+    const s = await setup(signedInPreferences, signedIn);
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    s.flow._splashData();
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+    expect(routeNames(s.nav)).toEqual(['splashScreen', 'menu']);
+    expect(s.flow.splashResponse?.PromotionMsg).toBe('Veltrane Access');
+  });
+});
