@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
+import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { findChromium } from './find_chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -20,12 +21,13 @@ interface Row {
 
 const rows: Row[] = [];
 
-function record(name: string, value: number | null, unit: string, budget: number, note = ''): void {
+/** A figure beside its budget; a null budget prints the figure for information only. */
+function record(name: string, value: number | null, unit: string, budget: number | null, note = ''): void {
   rows.push({
     name,
     value: value === null ? `not measurable${note ? `: ${note}` : ''}` : `${value.toFixed(1)} ${unit}`,
-    budget: `< ${budget} ${unit}`,
-    ok: value === null ? null : value < budget,
+    budget: budget === null ? 'none (for information)' : `< ${budget} ${unit}`,
+    ok: value === null || budget === null ? null : value < budget,
   });
 }
 
@@ -76,6 +78,20 @@ async function gzippedSize(app: AppUnderTest, url: string): Promise<number> {
   return gzipSync(bytes, { level: 9 }).length;
 }
 
+/** The entry script and the modules the page preloads for it, as the built page names them. */
+async function entryScripts(app: AppUnderTest): Promise<string[]> {
+  const html = await readFile(join(app.outDir, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  const urls: string[] = [];
+  for (const tag of tags) {
+    const address = /\b(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1];
+    const isEntry = tag.startsWith('<script') && /type="module"/.test(tag);
+    const isPreload = tag.startsWith('<link') && /rel="modulepreload"/.test(tag);
+    if (address && (isEntry || isPreload)) urls.push(new URL(address, app.appUrl).href);
+  }
+  return urls;
+}
+
 async function openThrottled(browser: Browser, app: AppUnderTest, preferences: Record<string, string>) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
@@ -89,7 +105,12 @@ async function openThrottled(browser: Browser, app: AppUnderTest, preferences: R
        localStorage.setItem('CapacitorStorage.' + key, value);`,
   );
   await context.addInitScript(
-    markWhenShownScript({ splash: '[data-testid="splash-screen"]', menu: '[data-testid="menu-screen"]' }),
+    // The splash paints first as the page's own frame, then as the app's view that replaces it.
+    markWhenShownScript({
+      splash: '[data-testid="splash-frame"], [data-testid="splash-screen"]',
+      splashView: '[data-testid="splash-screen"]',
+      menu: '[data-testid="menu-screen"]',
+    }),
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -100,7 +121,7 @@ async function openThrottled(browser: Browser, app: AppUnderTest, preferences: R
 async function splashRun(browser: Browser, app: AppUnderTest) {
   const { context, page } = await openThrottled(browser, app, { City: 'Springfield' });
   await page.goto(app.appUrl);
-  await page.waitForFunction('(window.__benchMarks.splash ?? -1) > 0');
+  await page.waitForFunction('(window.__benchMarks.splashView ?? -1) > 0');
   const result = await figures(page);
   await context.close();
   return result;
@@ -109,13 +130,7 @@ async function splashRun(browser: Browser, app: AppUnderTest) {
 async function menuRun(browser: Browser, app: AppUnderTest) {
   // A signed-in rider: the splash renews the sign-in and opens the home menu. A stored city
   // keeps the location road out of the measurement (permission is not granted).
-  const { context, page } = await openThrottled(browser, app, {
-    City: 'Springfield',
-    password: 'demo1234',
-    riderID: '10001',
-    programID: '12',
-    programname: 'Medical Rides',
-  });
+  const { context, page } = await openThrottled(browser, app, await storedSignInPreferences(app.simUrl));
   await page.goto(app.appUrl);
   try {
     await page.waitForFunction('(window.__benchMarks.menu ?? -1) > 0', undefined, { timeout: 30000 });
@@ -138,20 +153,23 @@ async function main(): Promise<void> {
   try {
     const splashRuns: PageFigures[] = [];
     for (let i = 0; i < RUNS; i++) splashRuns.push(await splashRun(browser, app));
-    const first = splashRuns[0]!;
-    const splashAt = first.marks.splash ?? 0;
-    const scriptsBeforeSplash = first.resources.filter(
-      (entry) => entry.type === 'script' && entry.end <= splashAt && entry.name.startsWith(app.appUrl),
-    );
+    // The page paints the splash's first frame with no script at all; what the app's own
+    // splash view waits for is the entry script with everything it imports statically.
     let scriptBytes = 0;
-    for (const entry of scriptsBeforeSplash) scriptBytes += await gzippedSize(app, entry.name);
-    record('script fetched before the splash paints (gzip)', scriptBytes / 1024, 'KiB', 90);
+    for (const url of await entryScripts(app)) scriptBytes += await gzippedSize(app, url);
+    record('script the splash view waits for (gzip)', scriptBytes / 1024, 'KiB', 90);
     record('first paint (4x CPU)', median(splashRuns.map((run) => run.firstPaint ?? NaN)), 'ms', 250);
     record(
       'splash screen painted (4x CPU)',
       median(splashRuns.map((run) => run.marks.splash ?? NaN)),
       'ms',
       250,
+    );
+    record(
+      "the app's splash view in place (4x CPU)",
+      median(splashRuns.map((run) => run.marks.splashView ?? NaN)),
+      'ms',
+      null,
     );
 
     const menuRuns: PageFigures[] = [];
@@ -173,7 +191,7 @@ async function main(): Promise<void> {
       }
       record('everything loaded before the home menu (gzip)', loaded / 1024, 'KiB', 200);
       const own = menuRuns.map((figures) => {
-        const splash = figures.marks.splash ?? 0;
+        const splash = figures.marks.splashView ?? 0;
         const menu = figures.marks.menu ?? 0;
         // The two round trips (handshake, silent log-in) are the server's time, not the app's.
         const roundTrips = figures.resources

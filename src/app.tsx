@@ -1,9 +1,7 @@
 // The app root: the state-holder registry around everything, the toast and snack-bar hosts,
 // and the navigator whose home is the splash screen.
 import { useEffect } from 'react';
-import { RegistryProvider } from '@/state/registry';
-import type { CubitRegistry } from '@/state/registry';
-import { appRegistry } from '@/app_registry';
+import { appRegistry, RegistryProvider, type CubitRegistry } from '@/state/registry';
 import { AppRouteGenerator } from '@/constant/app_route_generator';
 import { NavigationService, Navigator } from '@/constant/navigator';
 import { SnackBarHost } from '@/widgets/snack_bar';

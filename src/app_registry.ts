@@ -9,8 +9,15 @@ import { LoginCubit } from '@/state/login/login_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 
-export function createAppRegistry(): CubitRegistry {
-  const registry = new CubitRegistry();
+const registered = new WeakSet<CubitRegistry>();
+
+/**
+ * Makes the registrations in `registry`, once: registering again would replace the factories
+ * and drop the state holders already created.
+ */
+export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry {
+  if (registered.has(registry)) return registry;
+  registered.add(registry);
   // Registrations, in order (each helper puts its line at its number):
   //  1 SplashScreenCubit                        15 CreateNewTripReservationScreenCubit
   //  2 LoginCubit                               16 PassengerInformationCubit
@@ -35,5 +42,7 @@ export function createAppRegistry(): CubitRegistry {
   return registry;
 }
 
-/** The app's registry, for code outside the views (timers, push handlers) as for the root. */
-export const appRegistry: CubitRegistry = createAppRegistry();
+/** A registry holding every registration (tests; the app fills its own, see registerAppStateHolders). */
+export function createAppRegistry(): CubitRegistry {
+  return registerAppStateHolders(new CubitRegistry());
+}

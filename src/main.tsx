@@ -5,6 +5,7 @@ import { debugLog } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
 import { setAppTeardown } from '@/platform/app_exit';
 import { initializePushPlatform, onBackgroundMessage, type RemoteMessage } from '@/platform/push';
+import { preloadSplashScreen } from '@/ui/splash_screen';
 
 /**
  * Run by the messaging platform, in a context of its own, for a message that arrives while
@@ -28,7 +29,9 @@ function showStartFailure(container: HTMLElement): void {
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  // 1. React needs nothing initialised before the platform calls below.
+  // 1. React needs nothing initialised before the platform calls below. The splash's working
+  // part loads meanwhile (its view shows the stored branding until it is there).
+  void preloadSplashScreen().catch((error: unknown) => debugLog(`splash screen: ${String(error)}`));
   // 2. The stores: everything is in memory before the first screen reads it.
   try {
     await SharedData.open();

@@ -1,5 +1,6 @@
 // Process-wide values of one run. None of them is persisted by itself; every start begins with
 // the values of `startValues()`.
+import { APP_VERSION } from '@/constant/app_version';
 import { BuildSettings } from '@/constant/build_settings';
 import type { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -63,7 +64,7 @@ function startValues(): AppGlobalValues {
     baseUrl: BuildSettings.apiBaseUrl,
     appId: 'OrvikTransit_android',
     brandId: '',
-    appVersion: '3.0.11',
+    appVersion: APP_VERSION,
     previousCity: '',
     deviceToken: '',
     phonePrefix: '+1-',

@@ -89,3 +89,17 @@ export function schemeCss(name: string | null | undefined, fallback?: string): s
   const argb = schemeColor(name);
   return argb === undefined ? fallback : argbToCss(argb);
 }
+
+export const DEFAULT_ACCENT = '#2196F3';
+
+/** The scheme's accent as CSS; `alpha` (0..1) for the see-through panels. */
+export function accentCss(scheme: string | null | undefined, alpha = 1): string {
+  const argb = schemeColor(scheme);
+  if (argb === undefined) return alpha === 1 ? DEFAULT_ACCENT : `rgba(33, 150, 243, ${alpha})`;
+  return argbToCss((((Math.round(alpha * 255) & 0xff) << 24) | (argb & 0x00ffffff)) >>> 0);
+}
+
+/** The colour of text drawn on the scheme's accent. */
+export function onAccentCss(scheme: string | null | undefined): string {
+  return argbToCss(schemeTextColor(scheme) ?? textColor.value);
+}

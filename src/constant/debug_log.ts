@@ -37,8 +37,12 @@ export function setDebugLogSink(next: Sink | null): void {
   sink = next;
 }
 
-export function debugLog(line: string): void {
-  sink?.(line);
+/**
+ * Writes a line. A line that is costly to build (a whole answer, a request map) is passed as a
+ * function, so that production builds, where the log is silent, never build it.
+ */
+export function debugLog(line: string | (() => string)): void {
+  if (sink) sink(typeof line === 'string' ? line : line());
 }
 
 /** A deep copy of `value` with every masked key's value replaced. */
@@ -82,7 +86,9 @@ export function answerForm(value: unknown): string {
 }
 
 /** Long texts go out in pieces of at most 1024 characters, as the platform log truncates lines. */
-export function debugLogWrapped(text: string): void {
+export function debugLogWrapped(line: string | (() => string)): void {
+  if (!sink) return;
+  const text = typeof line === 'string' ? line : line();
   for (let i = 0; i < text.length; i += 1024) debugLog(text.slice(i, i + 1024));
   if (text.length === 0) debugLog('');
 }

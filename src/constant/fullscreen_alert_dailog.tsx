@@ -1,7 +1,7 @@
 // The dialogs several screens share. Each opens as a dialog entry of the caller's navigator
 // and hands back the entry's handle (its `result` settles when the dialog closes). None closes
 // on a tap outside; the back key closes the top one, as it pops any entry.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
 import { debugLog } from '@/constant/debug_log';
@@ -13,6 +13,7 @@ import { UserResponse } from '@/response/user_response';
 import { AddressDialog } from '@/ui/address_dialog/address_dialog';
 import { LazyMenuScreen } from '@/ui/lazy_screens';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
+import { lazyView } from '@/widgets/lazy_view';
 import { Spinner } from '@/widgets/spinner';
 
 /** A text the caller owns and reads after the dialog: what a dialog's field edits. */
@@ -68,8 +69,14 @@ export function effectiveOrigin(baseUrl: string): string | null {
 }
 
 // Loaded with the dialogs that need them, so that the screens opening the others stay small.
-const SanitizedHtml = lazy(() => import('@/constant/sanitized_html'));
-const FixedQrCode = lazy(() => import('@/constant/fixed_qr_code'));
+const SanitizedHtml = lazyView(
+  () => import('@/constant/sanitized_html').then((module) => module.default),
+  () => <Spinner size={24} />,
+).View;
+const FixedQrCode = lazyView(
+  () => import('@/constant/fixed_qr_code').then((module) => module.default),
+  () => <Spinner size={36} />,
+).View;
 
 const darkText = { color: '#ffffff', margin: 0 } as const;
 
@@ -265,9 +272,7 @@ function RulesDialog({ html, onOk }: { html: string; onOk: () => void }) {
         Reservation Rules
       </h2>
       <hr style={{ border: 'none', borderTop: '1px solid #9e9e9e', margin: '8px 0' }} />
-      <Suspense fallback={<Spinner size={24} />}>
-        <SanitizedHtml html={html} testId="reservation-rules-html" />
-      </Suspense>
+      <SanitizedHtml html={html} testId="reservation-rules-html" />
       <hr style={{ border: 'none', borderTop: '1px solid #9e9e9e', margin: '8px 0' }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button
@@ -418,9 +423,7 @@ export class Fullscreen_AlertDailog {
         }}
       >
         <div style={{ padding: 10 }} role="img" aria-label="qr code">
-          <Suspense fallback={<Spinner size={36} />}>
-            <FixedQrCode />
-          </Suspense>
+          <FixedQrCode />
         </div>
         <button
           type="button"

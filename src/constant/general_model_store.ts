@@ -23,7 +23,7 @@ export function saveGeneralObject(store: TextStore, record: NewTripReservationMo
 export function readGeneralObject(store: TextStore): NewTripReservationModelClass | null {
   try {
     const decoded = parseJson(store.getValue(GENERAL_MODEL_KEY) ?? '');
-    debugLog(maskedJson(decoded));
+    debugLog(() => maskedJson(decoded));
     return NewTripReservationModelClass.fromJson(asObject(decoded));
   } catch {
     debugLog('data not found');

@@ -41,8 +41,9 @@ export const NetworkRequests = {
   async postGuarded(url: string, headers: Record<string, string>, map: RequestMap): Promise<HttpResponse> {
     try {
       const response = await httpPost(url, headers, JSON.stringify(map));
-      debugLog(`json Response ${url} :   ${mapDebugText(map)}`);
-      debugLog(answerForm(parseJson(response.body)));
+      debugLog(() => `json Response ${url} :   ${mapDebugText(map)}`);
+      const answer = parseJson(response.body);
+      debugLog(() => answerForm(answer));
       return response;
     } catch (error) {
       const text = failureText(error);

@@ -6,6 +6,7 @@
 // failure, and any answer whose body is JSON reaches the caller whatever its status.
 
 import { AppGlobals } from '@/constant/app_globals';
+import { APP_VERSION } from '@/constant/app_version';
 import { BuildSettings } from '@/constant/build_settings';
 import { answerForm, debugLog, debugLogWrapped, mapDebugText, maskedJson } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
@@ -44,7 +45,8 @@ function zeroWhenEmpty(value: string): string {
 
 /** Logs the decoded answer; an answer that is not JSON fails the request here. */
 function logAnswer(response: HttpResponse): HttpResponse {
-  debugLog(answerForm(parseJson(response.body)));
+  const answer = parseJson(response.body);
+  debugLog(() => answerForm(answer));
   return response;
 }
 
@@ -71,15 +73,15 @@ async function guarded(
 }
 
 function directL2(path: string, headers: Headers, map: RequestMap): Promise<HttpResponse> {
-  return direct(path, headers, map, () => debugLog(lineL2(path, map)));
+  return direct(path, headers, map, () => debugLog(() => lineL2(path, map)));
 }
 
 function guardedL1(path: string, headers: Headers, map: RequestMap): Promise<HttpResponse> {
-  return guarded(path, headers, map, () => debugLog(lineL1(path, map)));
+  return guarded(path, headers, map, () => debugLog(() => lineL1(path, map)));
 }
 
 function guardedL2(path: string, headers: Headers, map: RequestMap): Promise<HttpResponse> {
-  return guarded(path, headers, map, () => debugLog(lineL2(path, map)));
+  return guarded(path, headers, map, () => debugLog(() => lineL2(path, map)));
 }
 
 function stored(key: string): string {
@@ -94,8 +96,8 @@ function storedCoordinate(key: string): string {
 function sendHandshake(map: RequestMap): Promise<HttpResponse> {
   const path = 'account/Handshake';
   debugLog('HandShake Prams');
-  debugLog(mapDebugText(map));
-  debugLog(lineL1(path, map));
+  debugLog(() => mapDebugText(map));
+  debugLog(() => lineL1(path, map));
   return guarded(path, J, map, (response) => {
     debugLog('Performing HandShake');
     debugLog(`Response: ${response.status} ${response.reasonPhrase}`);
@@ -208,9 +210,9 @@ export class Repository {
   ): Promise<HttpResponse> {
     const path = 'Account/Login';
     const map = loginMap(code, password, phoneNumber, programId, riderId, sendSms, userId);
-    debugLog(`login Request: ${mapDebugText(map)}`);
+    debugLog(() => `login Request: ${mapDebugText(map)}`);
     debugLog(`url: ${apiUrl(path)}`);
-    return direct(path, J, map, () => debugLog(lineL1(path, map)));
+    return direct(path, J, map, () => debugLog(() => lineL1(path, map)));
   }
 
   /** The same log-in request, repeated with stored values (splash) or after code entry. */
@@ -278,7 +280,7 @@ export class Repository {
       devicemodel: 'IOS',
       verificationcode: verificationCode,
       osversion: '13',
-      appversion: '3.0.11',
+      appversion: APP_VERSION,
       riderid: riderId,
     });
   }
@@ -331,7 +333,7 @@ export class Repository {
       riderid: riderId,
       programid: zeroWhenEmpty(programId),
     };
-    debugLog(maskedJson(map));
+    debugLog(() => maskedJson(map));
     return directL2(path, PROFILE_HEADERS, map);
   }
 
@@ -366,7 +368,7 @@ export class Repository {
     userId: string,
   ): Promise<HttpResponse> {
     const map = riderProgramMap('tflsft_wfmshwf', brandId, programId, riderId, userId);
-    debugLog(`asass ${mapDebugText(map)}`);
+    debugLog(() => `asass ${mapDebugText(map)}`);
     return directL2('Account/GetPlimsaRiderProgramAddresses', J, map);
   }
 
@@ -399,7 +401,7 @@ export class Repository {
       RiderID: riderId,
       bfetchpastaddresses: true,
     };
-    debugLog(maskedJson(map));
+    debugLog(() => maskedJson(map));
     return directL2('Reservation/GetFavorites', J, map);
   }
 
@@ -409,8 +411,8 @@ export class Repository {
     // built inside the promise: a record that cannot be written rejects like any other failure
     const map = fareQuoteBody(inputs);
     return await direct(path, J, map, () => {
-      debugLogWrapped(maskedJson(map));
-      debugLog(lineL2(path, map));
+      debugLogWrapped(() => maskedJson(map));
+      debugLog(() => lineL2(path, map));
     });
   }
 
@@ -419,8 +421,8 @@ export class Repository {
     const path = 'Reservation/BookTrip';
     const map = bookTripBody(inputs);
     return await direct(path, J, map, () => {
-      debugLogWrapped(`body ans   ${maskedJson(map)}`);
-      debugLog(lineL2(path, map));
+      debugLogWrapped(() => `body ans   ${maskedJson(map)}`);
+      debugLog(() => lineL2(path, map));
     });
   }
 
@@ -433,8 +435,8 @@ export class Repository {
       language: LANGUAGE,
     };
     return direct(path, J, map, () => {
-      debugLogWrapped(maskedJson(map));
-      debugLog(lineL2(path, map));
+      debugLogWrapped(() => maskedJson(map));
+      debugLog(() => lineL2(path, map));
     });
   }
 

@@ -41,6 +41,13 @@ export class CubitRegistry {
   }
 }
 
+/**
+ * The app's registry, for the root and for code outside the views (timers, push handlers). It
+ * starts empty: the registrations live with the screens' code (app_registry.ts), which loads
+ * after the first paint, before any state holder is looked up.
+ */
+export const appRegistry = new CubitRegistry();
+
 const RegistryContext = createContext<CubitRegistry | null>(null);
 
 export function RegistryProvider({ registry, children }: { registry: CubitRegistry; children: ReactNode }) {

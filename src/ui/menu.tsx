@@ -2,6 +2,7 @@
 // record and the sign-in allow.
 import { useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
+import { accentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useBackHandler, useNavigator, useRouteHandle, type AppNavigator } from '@/constant/navigator';
@@ -14,10 +15,9 @@ import type { UserResponse } from '@/response/user_response';
 import { useRegistry, type CubitRegistry } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { showExitQuestion } from '@/ui/login/login_dialogs';
-import { LoginScreen } from '@/ui/login/login_screen';
-import { accentCss } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
+import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { _handleLocationPermission } from '@/ui/splash_screen_flow';
@@ -52,7 +52,7 @@ function showAuthenticationDialog(
       dialog.close();
       setTimeout(() => {
         const splashResponse = registry.get(SplashScreenCubit).splashResponse ?? fallback;
-        navigator.push(<LoginScreen splashResponse={splashResponse} />, { name: 'login' });
+        navigator.push(<LazyLoginScreen splashResponse={splashResponse} />, { name: 'login' });
       }, 0);
     },
     navigator,
@@ -180,7 +180,7 @@ export function Menu(props: MenuProps) {
       Fullscreen_AlertDailog.showAlertDialog_General(
         (dialog) => dialog.close(),
         () => {
-          signOutTo(navigator, <LoginScreen splashResponse={splashResponse} />);
+          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
         },
         navigator,
         SIGN_OUT_QUESTION,

@@ -1,27 +1,35 @@
-// The home of the app. While it waits it shows the branding stored by the last start; once a
-// configuration arrives it shows that one with "App is Loading..." until the rider moves on.
-// When something stops the start (no configuration, no usable position) it says so and
-// offers to try again.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+// The home of the app. It paints at once with the branding stored by the last start, while the
+// code that does the start-up work (state holders, requests, device ports) loads beside it;
+// that code then drives the same view. Once a configuration arrives the splash shows it with
+// "App is Loading..." until the rider moves on. When something stops the start (no
+// configuration, no usable position) it says so and offers to try again.
+import { useState, type CSSProperties } from 'react';
+import { APP_VERSION } from '@/constant/app_version';
 import { textColor } from '@/constant/colors';
-import { debugLog } from '@/constant/debug_log';
-import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
-import { geocodingPort } from '@/platform/geocoding';
-import { locationPort } from '@/platform/location';
-import { smsPort } from '@/platform/sms';
-import { systemBarsPort } from '@/platform/system_bars';
-import { PushNotificationService } from '@/push_notification_service/push_notification_service';
-import { useCubit, useCubitState, useRegistry } from '@/state/registry';
-import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
-import { SplashScreenFetchedData } from '@/state/splash_screen/splash_screen_state';
+import type { SplashScreenResponse } from '@/response/splash_screen_response';
+import type { SplashProblem } from '@/ui/splash_screen_flow';
 import { ErrorIcon } from '@/ui/login/network_picture';
-import { _SplashScreenState, SPLASH_VERSION, type SplashProblem } from '@/ui/splash_screen_flow';
+import { lazyView } from '@/widgets/lazy_view';
 import { Spinner } from '@/widgets/spinner';
 
 const assets = `${import.meta.env.BASE_URL}assets/images/`;
 export const SPLASH_BACKGROUND_ASSET = `${assets}4BackLogo.png`;
 export const SPLASH_LOGO_ASSET = `${assets}OrvikTransit.png`;
+/** The version the splash shows (the build's own, not read from the platform). */
+export const SPLASH_VERSION = APP_VERSION;
+
+const live = lazyView<Record<string, never>>(
+  () => import('@/ui/splash_screen_live').then((module) => module.SplashScreenLive),
+  () => <SplashView record={null} busy={false} />,
+);
+
+/** Starts loading the splash's working part (`main` does, beside opening the stores). */
+export const preloadSplashScreen = live.load;
+
+export function SplashScreen() {
+  return <live.View />;
+}
 
 /** A picture by address with what stands in when it cannot be loaded: an asset or an error icon. */
 function Picture({
@@ -107,46 +115,18 @@ function ProblemBox({ problem, busy, testId }: { problem: SplashProblem; busy: b
   );
 }
 
-export function SplashScreen() {
-  const registry = useRegistry();
-  const navigator = useNavigator();
-  const route = useRouteHandle();
-  const cubit = useCubit(SplashScreenCubit);
-  const state = useCubitState(cubit);
-  const [flow] = useState(
-    () =>
-      new _SplashScreenState({
-        registry,
-        navigator,
-        route,
-        location: locationPort(),
-        geocoding: geocodingPort(),
-        sms: smsPort(),
-        systemBars: systemBarsPort(),
-        createPush: () => new PushNotificationService(),
-        showAddressDialog: () => {
-          // The shared dialogs load only when a start needs one, keeping the splash's script small.
-          import('@/constant/fullscreen_alert_dailog')
-            .then(({ Fullscreen_AlertDailog }) =>
-              Fullscreen_AlertDailog.showAlertDialog_AddressSerach(navigator),
-            )
-            .catch((error: unknown) => debugLog(`address dialog: ${String(error)}`));
-        },
-      }),
-  );
-
-  useEffect(() => {
-    flow.initState();
-    return () => flow.dispose();
-  }, [flow]);
-
-  const view = useSyncExternalStore(
-    flow.subscribe,
-    () => flow.view,
-    () => flow.view,
-  );
-  const busy = cubit.isLoading;
-  const record = state instanceof SplashScreenFetchedData ? state.splashResponse : null;
+/** What the splash shows: the stored branding until a configuration arrives, then that one. */
+export function SplashView({
+  record,
+  handshakeProblem,
+  locationProblem,
+  busy,
+}: {
+  record: SplashScreenResponse | null;
+  handshakeProblem?: SplashProblem | null;
+  locationProblem?: SplashProblem | null;
+  busy: boolean;
+}) {
   const shared = SharedData.shareInfo;
   const text = record ? textColor.css : '#ffffff';
 
@@ -205,11 +185,9 @@ export function SplashScreen() {
             />
           )}
         </div>
-        {view.handshakeProblem && (
-          <ProblemBox problem={view.handshakeProblem} busy={busy} testId="splash-problem" />
-        )}
-        {view.locationProblem && (
-          <ProblemBox problem={view.locationProblem} busy={busy} testId="splash-location-problem" />
+        {handshakeProblem && <ProblemBox problem={handshakeProblem} busy={busy} testId="splash-problem" />}
+        {locationProblem && (
+          <ProblemBox problem={locationProblem} busy={busy} testId="splash-location-problem" />
         )}
       </div>
       <p style={{ ...versionStyle, color: text }} data-testid="splash-version">

@@ -28,11 +28,9 @@ import {
   SplashScreenLoading,
   type SplashScreenState,
 } from '@/state/splash_screen/splash_screen_state';
-import { LazyLoginScreen, LazyMenuScreen, preloadSignInScreens } from '@/ui/lazy_screens';
+import { LazyLoginScreen, LazyMenuScreen, preloadNextScreen } from '@/ui/lazy_screens';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
-/** The version the splash shows (the build's own, not read from the platform). */
-export const SPLASH_VERSION = '3.0.11';
 /** How long a rider who is not signed in sees the configured splash before the log-in screen. */
 export const LOGIN_DELAY_MS = 5000;
 
@@ -208,6 +206,8 @@ export class _SplashScreenState {
     this.setURL();
     const appId = stored('appid');
     if (appId !== '') AppGlobals.appId = appId;
+    // Its code loads while the splash waits for the position and the configuration.
+    preloadNextScreen(stored('password') !== '');
     void this.getLastKnownLocation();
     void this._listenOtp();
   }
@@ -382,7 +382,6 @@ export class _SplashScreenState {
   async #decide(): Promise<void> {
     const decision = ++this.#decision;
     this.#cancelLoginTimer();
-    preloadSignInScreens();
     try {
       if (stored('password') === '') {
         this.#loginTimer = setTimeout(() => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_VERSION } from '../../src/constant/app_version';
 import { appUrl, closeBrowser, newPhonePage, sim, simUrl } from './harness';
 
 afterAll(closeBrowser);
@@ -12,6 +13,8 @@ describe('the production build', () => {
     const phone = await newPhonePage({ geolocation: { latitude: 40.7128, longitude: -74.006 } });
     const { page } = phone;
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    // The page's own first frame has made way for the app's splash.
+    expect(await page.getByTestId('splash-frame').count()).toBe(0);
     expect(await page.title()).toBe('Veltrane');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 690]);
@@ -29,6 +32,9 @@ describe('the production build', () => {
 
   it('is built against this run’s simulator and answers app paths with the page', async () => {
     const html = await (await fetch(`${appUrl()}/some/app/path`)).text();
+    // The splash's first frame is in the page, with the app's version filled in.
+    expect(html).toContain('data-testid="splash-frame"');
+    expect(html).toContain(`App Version : ${APP_VERSION}<`);
     const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
     expect(script).toBeDefined();
     const response = await fetch(new URL(script!, appUrl()));

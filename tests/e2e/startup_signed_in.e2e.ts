@@ -2,7 +2,7 @@
 // status 200, or the log-in screen when the server refuses it.
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
-import { handshakeConfig } from './startup_support';
+import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
 
@@ -11,38 +11,11 @@ beforeEach(async () => {
   await sim.scenario({ brands: 1 });
 });
 
-/** What an earlier sign-in of Alex Morgan left stored, with `password` as the stored password. */
+/** What an earlier sign-in left stored, with `password` as the stored password. */
 async function storedSignIn(password: string): Promise<Record<string, string>> {
-  const login = await fetch(`${simUrl()}/api/Account/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      appid: 'OrvikTransit_android',
-      bsendsms: 'true',
-      code: '',
-      language: 'en',
-      password: 'demo1234',
-      phonenumber: '+1-',
-      userid: '1000',
-      riderid: '10001',
-      programid: '12',
-      BrandID: '',
-      appversion: '3.0.11',
-    }),
-  });
-  expect(login.status).toBe(200);
-  const userData = await login.text();
-  const splashdata = JSON.stringify(await handshakeConfig());
+  const preferences = await storedSignInPreferences(simUrl(), password);
   await sim.clearRequests();
-  return {
-    City: 'Springfield',
-    password,
-    userData,
-    splashdata,
-    riderID: '10001',
-    programID: '12',
-    programname: 'Medical Rides',
-  };
+  return preferences;
 }
 
 it('renews the stored sign-in and opens the home menu above the splash', async () => {

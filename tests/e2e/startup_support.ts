@@ -2,30 +2,13 @@
 // it, and a reader of the values the app keeps in its protected storage.
 import type { Page } from 'playwright-core';
 import { simUrl } from './harness';
+import { fetchHandshakeConfig } from './sign_in_fixture';
 
 export const wabash = { latitude: 39.768, longitude: -89.687 };
 
 /** The handshake answer for a brand, fetched the way the app asks for it. */
-export async function handshakeConfig(brandId = ''): Promise<Record<string, unknown>> {
-  const response = await fetch(`${simUrl()}/api/account/Handshake`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      appid: 'OrvikTransit_android',
-      appversion: '3.0.11',
-      language: 'en',
-      userid: '0',
-      Lat: '0.0',
-      Long: '0.0',
-      Street: '',
-      City: '',
-      State: '',
-      ZipCode: '',
-      Country: '',
-      BrandID: brandId,
-    }),
-  });
-  return (await response.json()) as Record<string, unknown>;
+export function handshakeConfig(brandId = ''): Promise<Record<string, unknown>> {
+  return fetchHandshakeConfig(simUrl(), brandId);
 }
 
 /**

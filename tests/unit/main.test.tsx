@@ -29,6 +29,13 @@ vi.mock('react-dom/client', () => ({
 
 vi.mock('@/app', () => ({ MyApp: () => null }));
 
+vi.mock('@/ui/splash_screen', () => ({
+  preloadSplashScreen: vi.fn(() => {
+    steps.push('splash loading');
+    return Promise.resolve();
+  }),
+}));
+
 async function runMain(): Promise<typeof import('@/main')> {
   vi.resetModules();
   const module = await import('@/main');
@@ -48,7 +55,14 @@ beforeEach(() => {
 describe('main', () => {
   it('opens the stores, starts push, registers the background handler, then renders, each in turn', async () => {
     await runMain();
-    expect(steps).toEqual(['open stores', 'stores open', 'push init', 'background handler', 'render']);
+    expect(steps).toEqual([
+      'splash loading',
+      'open stores',
+      'stores open',
+      'push init',
+      'background handler',
+      'render',
+    ]);
     // Closing the browser build takes the rendered root down.
     const { BrowserAppExit } = await import('@/platform/app_exit');
     await new BrowserAppExit().exitApp();
@@ -58,7 +72,14 @@ describe('main', () => {
   it('still shows the app when push cannot start', async () => {
     control.pushFails = true;
     await runMain();
-    expect(steps).toEqual(['open stores', 'stores open', 'push init', 'background handler', 'render']);
+    expect(steps).toEqual([
+      'splash loading',
+      'open stores',
+      'stores open',
+      'push init',
+      'background handler',
+      'render',
+    ]);
     expect(console.warn).toHaveBeenCalled();
   });
 

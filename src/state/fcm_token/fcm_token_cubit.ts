@@ -32,9 +32,9 @@ export class FcmTokenCubit extends Cubit<FcmTokenState> {
           return;
         }
         const json = parseJson(response.body);
-        debugLog(maskedJson(json));
+        debugLog(() => maskedJson(json));
         const record = LocationsharedModel.fromJson(json);
-        debugLog(answerForm(record));
+        debugLog(() => answerForm(record));
         this.emit(new FCM_Token_SharedSuccess());
       } catch (error) {
         // No answer, or one that does not decode: the registration did not happen.

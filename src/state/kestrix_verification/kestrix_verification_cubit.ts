@@ -56,7 +56,7 @@ export class KestrixVerificationCubit extends Cubit<KestrixVerificationState> {
         const json = asObject(parseJson(response.body));
         if (response.status === 200) {
           const model = KestrixVerificationModel.fromJson(json);
-          debugLog(answerForm(model.toJson()));
+          debugLog(() => answerForm(model.toJson()));
           this.emit(new KestrixVerificationSuccess(model.responseMessage));
           this.emit(new KestrixVerificationCallApi(model));
         } else {

@@ -43,7 +43,7 @@ export class PublicTransitCubit extends Cubit<PublicTransitState> {
     const decoded = PublicTransitResponse.fromJson(parseJson(response.body));
     this.response = decoded;
     this.lastFailure = null;
-    debugLog(answerForm(decoded.toJson()));
+    debugLog(() => answerForm(decoded.toJson()));
     this.suggestions.length = 0;
     for (const result of decoded.results) {
       if (result.formatted_address === undefined) continue;

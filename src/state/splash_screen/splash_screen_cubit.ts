@@ -77,7 +77,7 @@ export class SplashScreenCubit extends Cubit<SplashScreenState> {
         return;
       }
       SharedData.shareInfo.setValue('splashdata', JSON.stringify(json));
-      debugLog(`Splash Response: ${maskedJson(json)}`);
+      debugLog(() => `Splash Response: ${maskedJson(json)}`);
       this.emit(new SplashScreenSuccess(response.reasonPhrase));
       this.splashResponse = record;
       this.emit(new SplashScreenFetchedData(record));

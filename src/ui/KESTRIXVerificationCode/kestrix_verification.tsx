@@ -2,6 +2,7 @@
 // filled in from the SMS. An accepted code leads to a fresh log-in screen.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
+import { accentCss, onAccentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
@@ -21,7 +22,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/state/registry';
 import { textForm } from '@/state/text_form';
 import { CODE_LENGTH, CodeBoxes } from '@/ui/enter_code_to_login/code_boxes';
 import { LoginScreen } from '@/ui/login/login_screen';
-import { AppHeader, accentCss, onAccentCss } from '@/ui/login/login_widgets';
+import { AppHeader } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals } from '@/ui/login/sign_in';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';

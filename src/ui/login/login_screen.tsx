@@ -1,7 +1,7 @@
 // The log-in screen: phone number, rider id of a program, or both, and the password.
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { schemeColor, schemeTextColor } from '@/constant/colors';
+import { accentCss, onAccentCss, schemeColor, schemeTextColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useBackHandler, useNavigator, useRouteHandle } from '@/constant/navigator';
@@ -54,14 +54,7 @@ import {
   textFormFieldError,
   type ProgramInUse,
 } from '@/ui/login/login_logic';
-import {
-  AppHeader,
-  DropDown,
-  PhoneInput,
-  TextFormFields,
-  accentCss,
-  onAccentCss,
-} from '@/ui/login/login_widgets';
+import { AppHeader, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';

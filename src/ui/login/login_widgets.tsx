@@ -3,27 +3,13 @@
 import { useMaskito } from '@maskito/react';
 import type { MaskitoOptions } from '@maskito/core';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { argbToCss, schemeColor, schemeTextColor, textColor } from '@/constant/colors';
+import { accentCss, onAccentCss } from '@/constant/colors';
 import type { ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
 import { afterFrame } from '@/ui/BrandPopUp/brand_list_pop_up';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { flagOf, nationalMask, phoneCountries, type PhoneCountry } from '@/ui/login/phone_countries';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { TextField } from '@/widgets/text_field';
-
-export const DEFAULT_ACCENT = '#2196F3';
-
-/** The scheme's accent as CSS; `alpha` (0..1) for the see-through panels. */
-export function accentCss(scheme: string | null | undefined, alpha = 1): string {
-  const argb = schemeColor(scheme);
-  if (argb === undefined) return alpha === 1 ? DEFAULT_ACCENT : `rgba(33, 150, 243, ${alpha})`;
-  return argbToCss((((Math.round(alpha * 255) & 0xff) << 24) | (argb & 0x00ffffff)) >>> 0);
-}
-
-/** The colour of text drawn on the scheme's accent. */
-export function onAccentCss(scheme: string | null | undefined): string {
-  return argbToCss(schemeTextColor(scheme) ?? textColor.value);
-}
 
 export interface AppHeaderProps {
   splashResponse: SplashScreenResponse;

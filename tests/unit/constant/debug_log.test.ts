@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  MASK,
+  answerForm,
+  debugLog,
+  debugLogWrapped,
+  mapDebugText,
+  setDebugLogSink,
+} from '@/constant/debug_log';
+
+afterEach(() => setDebugLogSink(null));
+
+describe('the debug log', () => {
+  it('masks credentials at any depth and leaves the rest as it is', () => {
+    const text = mapDebugText({ riderid: '10001', password: 'demo1234', inner: { code: '4711', n: 2 } });
+    expect(text).toBe(`{riderid: 10001, password: ${MASK}, inner: {"code":"${MASK}","n":2}}`);
+    expect(answerForm({ list: [{ PushAPIKey: 'k' }] })).toBe(
+      `{\n"list": [\n{\n"PushAPIKey": "${MASK}"\n}\n]\n}`,
+    );
+  });
+
+  it('never builds a line given as a function while it is silent', () => {
+    const build = vi.fn(() => 'costly');
+    debugLog(build);
+    debugLogWrapped(build);
+    expect(build).not.toHaveBeenCalled();
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    debugLog(build);
+    expect(lines).toEqual(['costly']);
+  });
+
+  it('cuts long lines into pieces of 1024 characters', () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    debugLogWrapped(() => 'x'.repeat(2050));
+    expect(lines.map((line) => line.length)).toEqual([1024, 1024, 2]);
+  });
+});
