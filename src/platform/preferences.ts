@@ -2,6 +2,7 @@
 // platform's preferences on Android and in localStorage (keys prefixed "CapacitorStorage.") in
 // the web build. Only texts are stored; the two boolean options are written as "true"/"false".
 import { Preferences } from '@capacitor/preferences';
+import { MemoryKeyValueStore } from '@/platform/memory_store';
 
 export interface PreferencesPort {
   /** Every stored key with its value. */
@@ -36,44 +37,9 @@ export class CapacitorPreferences implements PreferencesPort {
 }
 
 /** In-memory store for tests; `failing` makes every operation reject as a broken device would. */
-export class MemoryPreferences implements PreferencesPort {
-  readonly entries: Map<string, string>;
-  failing = false;
-
+export class MemoryPreferences extends MemoryKeyValueStore<string> implements PreferencesPort {
   constructor(initial: Record<string, string> = {}) {
-    this.entries = new Map(Object.entries(initial));
-  }
-
-  #check(): void {
-    if (this.failing) throw new Error('preferences store unavailable');
-  }
-
-  readAll(): Promise<Map<string, string>> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      return new Map(this.entries);
-    });
-  }
-
-  set(key: string, value: string): Promise<void> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      this.entries.set(key, value);
-    });
-  }
-
-  remove(key: string): Promise<void> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      this.entries.delete(key);
-    });
-  }
-
-  clear(): Promise<void> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      this.entries.clear();
-    });
+    super(initial, 'preferences store unavailable');
   }
 }
 

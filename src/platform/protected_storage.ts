@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { debugLog } from '@/constant/debug_log';
 import { KeyedSerialQueue } from '@/platform/keyed_queue';
+import { MemoryKeyValueStore } from '@/platform/memory_store';
 
 export const protectedKeys = ['password', 'Code', 'userData', 'splashdata'] as const;
 
@@ -277,44 +278,12 @@ export class BrowserProtectedStorage implements ProtectedStoragePort {
 // Tests
 
 /** In-memory protected storage; `failing` makes every operation reject. */
-export class MemoryProtectedStorage implements ProtectedStoragePort {
-  readonly entries: Map<ProtectedKey, string>;
-  failing = false;
-
+export class MemoryProtectedStorage
+  extends MemoryKeyValueStore<ProtectedKey>
+  implements ProtectedStoragePort
+{
   constructor(initial: Partial<Record<ProtectedKey, string>> = {}) {
-    this.entries = new Map(Object.entries(initial) as [ProtectedKey, string][]);
-  }
-
-  #check(): void {
-    if (this.failing) throw new Error('protected storage unavailable');
-  }
-
-  readAll(): Promise<Map<ProtectedKey, string>> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      return new Map(this.entries);
-    });
-  }
-
-  set(key: ProtectedKey, value: string): Promise<void> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      this.entries.set(key, value);
-    });
-  }
-
-  remove(key: ProtectedKey): Promise<void> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      this.entries.delete(key);
-    });
-  }
-
-  clear(): Promise<void> {
-    return Promise.resolve().then(() => {
-      this.#check();
-      this.entries.clear();
-    });
+    super(initial, 'protected storage unavailable');
   }
 }
 

@@ -115,6 +115,22 @@ export class PushNotificationService {
     return this.#messaging.getToken();
   }
 
+  /**
+   * What each screen that listens for messages does when it opens: asks for the permission,
+   * shows foreground messages, follows opened ones and hands the device token to `onToken`
+   * (never once the service is disposed; a platform without a token is logged).
+   */
+  start(onToken: (token: string) => void): void {
+    void this.requestNotificationPermission();
+    this.firebaseInit();
+    void this.setUpInteractMessage();
+    this.getDeviceToken()
+      .then((token) => {
+        if (!this.#disposed) onToken(token);
+      })
+      .catch((error: unknown) => debugLog(`device token: ${errorText(error)}`));
+  }
+
   /** Ends this service's subscriptions and pending notifications. */
   dispose(): void {
     this.#disposed = true;

@@ -16,6 +16,7 @@ import { useRegistry, type CubitRegistry } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { showExitQuestion } from '@/ui/login/login_dialogs';
 import { NetworkPicture } from '@/ui/login/network_picture';
+import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
@@ -201,10 +202,9 @@ export function Menu(props: MenuProps) {
       data-rider={riderID}
       data-program={programID}
       data-signed-in={signedIn || undefined}
-      style={{ ...screenStyle, background: accentCss(splashResponse.ColorScheme) }}
+      style={{ ...backdropScreenStyle, background: accentCss(splashResponse.ColorScheme) }}
     >
-      <NetworkPicture src={splashResponse.BackgroundImage} alt="" decorative style={backgroundStyle} />
-      <div style={veilStyle} />
+      <Backdrop src={splashResponse.BackgroundImage} veil={0.5} />
       <div style={{ position: 'relative' }}>
         <MenuHeader splashResponse={splashResponse} navigator={navigator} />
       </div>
@@ -232,16 +232,6 @@ export function Menu(props: MenuProps) {
 /** The home menu as the splash screen knows it. */
 export const MenuScreen = Menu;
 
-const screenStyle = { position: 'relative', minHeight: '100dvh' } as const;
-// Fixed, so that the picture stays behind the content when it scrolls.
-const backgroundStyle = {
-  position: 'fixed',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-} as const;
-const veilStyle = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.5)' } as const;
 const columnStyle = {
   position: 'absolute',
   left: 0,

@@ -193,15 +193,9 @@ export class _SplashScreenState {
     const push = this.#deps.createPush();
     this.#push = push;
     this.#unsubscribe = this.#cubit.subscribe((state) => this.onState(state));
-    void push.requestNotificationPermission();
-    push.firebaseInit();
-    void push.setUpInteractMessage();
-    push
-      .getDeviceToken()
-      .then((token) => {
-        AppGlobals.deviceToken = token;
-      })
-      .catch((error: unknown) => debugLog(`device token: ${failureText(error)}`));
+    push.start((token) => {
+      AppGlobals.deviceToken = token;
+    });
     applySchemeToSystemBars(systemBars, SharedData.shareInfo.getValue('colorScheme'));
     this.setURL();
     const appId = stored('appid');

@@ -55,21 +55,39 @@ function measure(): { width: number; height: number } {
   return { width: window.innerWidth || designWidth, height: window.innerHeight || designHeight };
 }
 
+// The size is read once and again only after the window says it changed: reading it while the
+// page has changes to lay out would force a layout on every render of every scaled view.
 let current: ScreenInfo | null = null;
+let watching = false;
+
+function forget(): void {
+  current = null;
+}
 
 /** The screen as it is now, for code outside views. */
 export function currentScreen(): ScreenInfo {
-  const { width, height } = measure();
-  if (!current || current.width !== width || current.height !== height) current = screenInfo(width, height);
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+  }
+  if (!current) {
+    const { width, height } = measure();
+    current = screenInfo(width, height);
+  }
   return current;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  const changed = () => {
+    forget();
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
   };
 }
 

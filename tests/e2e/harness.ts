@@ -4,6 +4,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium';
+import type { RecordedRequest } from '../../simulator/control';
+import type { FaultKind } from '../../simulator/faults';
 
 export const phoneViewport = { width: 360, height: 690 };
 
@@ -136,17 +138,11 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
   return (text ? JSON.parse(text) : null) as T;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-}
+export type { RecordedRequest };
 
 export interface FaultSpec {
   path: string;
-  kind: 'status' | 'html' | 'drop' | 'delay';
+  kind: FaultKind;
   status?: number;
   json?: unknown;
   delayMs?: number;

@@ -2,6 +2,7 @@
 // chosen address becomes the location that the handshake then sends.
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, newPhonePage, sim } from './harness';
+import { wabashHandshakeLocation } from './startup_support';
 
 afterAll(closeBrowser);
 
@@ -43,15 +44,7 @@ it('searches from the fourth character, stores the chosen address and sends the 
   await page.getByTestId('splash-loading-text').waitFor({ state: 'visible', timeout: 10000 });
   const handshakes = await sim.apiRequests('account/Handshake');
   expect(handshakes).toHaveLength(1);
-  expect(handshakes[0]?.json).toMatchObject({
-    Lat: '39.768',
-    Long: '-89.687',
-    Street: '2501 Wabash Ave',
-    City: 'Springfield',
-    State: 'IL',
-    ZipCode: '62704',
-    Country: 'US',
-  });
+  expect(handshakes[0]?.json).toMatchObject(wabashHandshakeLocation);
   const stored = await page.evaluate(() => ({
     lat: localStorage.getItem('CapacitorStorage.lat'),
     city: localStorage.getItem('CapacitorStorage.City'),

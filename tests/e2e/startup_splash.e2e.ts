@@ -2,7 +2,7 @@
 // configuration's branding, and without a stored sign-in the log-in screen follows 5 seconds later.
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, newPhonePage, sim } from './harness';
-import { handshakeConfig, wabash } from './startup_support';
+import { handshakeConfig, wabash, wabashHandshakeLocation } from './startup_support';
 
 afterAll(closeBrowser);
 
@@ -20,15 +20,7 @@ it('sends the position with its placemark, shows the branding, then the log-in s
 
   const handshakes = await sim.apiRequests('account/Handshake');
   expect(handshakes).toHaveLength(1);
-  expect(handshakes[0]?.json).toMatchObject({
-    Lat: '39.768',
-    Long: '-89.687',
-    Street: '2501 Wabash Ave',
-    City: 'Springfield',
-    State: 'IL',
-    ZipCode: '62704',
-    Country: 'US',
-  });
+  expect(handshakes[0]?.json).toMatchObject(wabashHandshakeLocation);
 
   const config = await handshakeConfig();
   const logo = page.getByTestId('splash-logo');

@@ -6,6 +6,17 @@ import { fetchHandshakeConfig } from './sign_in_fixture';
 
 export const wabash = { latitude: 39.768, longitude: -89.687 };
 
+/** The location the handshake carries for the Wabash Avenue position and its placemark. */
+export const wabashHandshakeLocation = {
+  Lat: '39.768',
+  Long: '-89.687',
+  Street: '2501 Wabash Ave',
+  City: 'Springfield',
+  State: 'IL',
+  ZipCode: '62704',
+  Country: 'US',
+};
+
 /** The handshake answer for a brand, fetched the way the app asks for it. */
 export function handshakeConfig(brandId = ''): Promise<Record<string, unknown>> {
   return fetchHandshakeConfig(simUrl(), brandId);

@@ -36,6 +36,16 @@ vi.mock('@/ui/splash_screen', () => ({
   }),
 }));
 
+/** The start, step by step, when the stores open. */
+const startSteps = [
+  'splash loading',
+  'open stores',
+  'stores open',
+  'push init',
+  'background handler',
+  'render',
+];
+
 async function runMain(): Promise<typeof import('@/main')> {
   vi.resetModules();
   const module = await import('@/main');
@@ -55,14 +65,7 @@ beforeEach(() => {
 describe('main', () => {
   it('opens the stores, starts push, registers the background handler, then renders, each in turn', async () => {
     await runMain();
-    expect(steps).toEqual([
-      'splash loading',
-      'open stores',
-      'stores open',
-      'push init',
-      'background handler',
-      'render',
-    ]);
+    expect(steps).toEqual(startSteps);
     // Closing the browser build takes the rendered root down.
     const { BrowserAppExit } = await import('@/platform/app_exit');
     await new BrowserAppExit().exitApp();
@@ -72,14 +75,7 @@ describe('main', () => {
   it('still shows the app when push cannot start', async () => {
     control.pushFails = true;
     await runMain();
-    expect(steps).toEqual([
-      'splash loading',
-      'open stores',
-      'stores open',
-      'push init',
-      'background handler',
-      'render',
-    ]);
+    expect(steps).toEqual(startSteps);
     expect(console.warn).toHaveBeenCalled();
   });
 

@@ -55,7 +55,7 @@ import {
   type ProgramInUse,
 } from '@/ui/login/login_logic';
 import { AppHeader, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
-import { NetworkPicture } from '@/ui/login/network_picture';
+import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
 import { Menu } from '@/ui/menu';
@@ -127,18 +127,11 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   // Set-up.
   useEffect(() => {
     const push = new PushNotificationService();
-    void push.requestNotificationPermission();
-    push.firebaseInit();
-    void push.setUpInteractMessage();
-    push
-      .getDeviceToken()
-      .then((token) => {
-        if (push.isDisposed) return;
-        setGlobals({ deviceToken: token });
-        debugLog('Device Token');
-        debugLog(token);
-      })
-      .catch((error: unknown) => debugLog(`device token: ${failureText(error)}`));
+    push.start((token) => {
+      setGlobals({ deviceToken: token });
+      debugLog('Device Token');
+      debugLog(token);
+    });
     if (!setUpDone.current) {
       setUpDone.current = true;
       colourSystemBars(splashResponse.ColorScheme);
@@ -434,7 +427,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   return (
     <main
       data-testid="login-screen"
-      style={screenStyle}
+      style={backdropScreenStyle}
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
         if (
@@ -445,8 +438,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
         }
       }}
     >
-      <NetworkPicture src={config.BackgroundImage} alt="" decorative style={backgroundStyle} />
-      <div style={veilStyle} />
+      <Backdrop src={config.BackgroundImage} veil={0.6} />
       <div style={contentStyle}>
         <AppHeader
           splashResponse={config}
@@ -502,16 +494,6 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   );
 }
 
-const screenStyle = { position: 'relative', minHeight: '100dvh' } as const;
-// Fixed, so that the picture stays behind the content when it scrolls.
-const backgroundStyle = {
-  position: 'fixed',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-} as const;
-const veilStyle = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.6)' } as const;
 const contentStyle = { position: 'relative', display: 'flex', flexDirection: 'column', gap: 24 } as const;
 const panelStyle = {
   display: 'flex',

@@ -1,25 +1,15 @@
 // @vitest-environment node
 // The browser build's push channel against the simulator: one registration, one poll at a
 // time, messages delivered in the app's form, and no poll once nothing listens.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '@/constant/debug_log';
 import { BrowserPushPlatform, remoteMessageFromJson, type RemoteMessage } from '@/platform/push';
-import type { RunningSimulator } from '../../../simulator/server';
-import { post, startSim } from '../simulator/sim_client';
+import { post, withSimulator } from '../simulator/sim_client';
 
-let sim: RunningSimulator;
+const sim = withSimulator();
 
-beforeAll(async () => {
-  sim = await startSim();
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   setDebugLogSink(null);
-  await post(sim, '/__sim/reset', {});
 });
 
 /** fetch that counts the polls under way at once. */
@@ -53,7 +43,7 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 describe('BrowserPushPlatform', () => {
   it('delivers a message sent to its token to every listener, one poll at a time', async () => {
     const { counts, counted } = countingFetch();
-    const platform = new BrowserPushPlatform({ pushUrl: `${sim.url}/push/`, fetch: counted, retryMs: 50 });
+    const platform = new BrowserPushPlatform({ pushUrl: `${sim().url}/push/`, fetch: counted, retryMs: 50 });
     const first: RemoteMessage[] = [];
     const second: RemoteMessage[] = [];
     const stopFirst = platform.onForegroundMessage((message) => first.push(message));
@@ -61,7 +51,7 @@ describe('BrowserPushPlatform', () => {
     const token = await platform.getToken();
     expect(await platform.getToken()).toBe(token);
     await until(() => counts.polls >= 2);
-    const sent = await post(sim, '/__sim/push', { token, title: 'Your ride', data: { type: 'msj' } });
+    const sent = await post(sim(), '/__sim/push', { token, title: 'Your ride', data: { type: 'msj' } });
     expect(sent.status).toBe(200);
     await until(() => first.length === 1 && second.length === 1);
     expect(first[0]).toEqual({ notification: { title: 'Your ride', body: null }, data: { type: 'msj' } });

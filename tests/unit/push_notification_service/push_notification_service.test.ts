@@ -93,4 +93,31 @@ describe('PushNotificationService', () => {
     messaging.token = new Error('no token');
     await expect(service.getDeviceToken()).rejects.toThrow('no token');
   });
+
+  describe('start', () => {
+    it('shows foreground messages and hands over the device token', async () => {
+      const tokens: string[] = [];
+      service.start((token) => tokens.push(token));
+      await deliver({ notification: { title: 'Ride' } });
+      expect(tokens).toEqual(['fake-device-token']);
+      expect(notifications.shown).toHaveLength(1);
+    });
+
+    it('hands no token over once the screen has gone, and logs a platform without one', async () => {
+      const tokens: string[] = [];
+      service.start((token) => tokens.push(token));
+      service.dispose();
+      await vi.runAllTimersAsync();
+      expect(tokens).toEqual([]);
+
+      const lines: string[] = [];
+      setDebugLogSink((line) => lines.push(line));
+      messaging.token = new Error('no push platform');
+      const other = new PushNotificationService(messaging, notifications);
+      other.start((token) => tokens.push(token));
+      await vi.runAllTimersAsync();
+      expect(tokens).toEqual([]);
+      expect(lines).toContain('device token: no push platform');
+    });
+  });
 });

@@ -2,9 +2,8 @@
 // Every path answers in the shape the app decodes: key names and JSON types, with numbers read as
 // doubles written with a fraction and integers without one.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningSimulator } from '../../../simulator/server';
-import { api, get, list, obj, shapeProblems, startSim, type Answer } from './sim_client';
+import { describe, expect, it } from 'vitest';
+import { api, get, list, obj, shapeProblems, type Answer, withSimulator } from './sim_client';
 
 const COMMON = 'ResponseCode:int responseMessage:text Language:text UserID:int ResponseType:text';
 const ERROR = 'ReasonPhrase:text FaultCode:int UserID:int ResponseType:text';
@@ -256,13 +255,7 @@ const cases: Case[] = [
   },
 ];
 
-let sim: RunningSimulator;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.close();
-});
+const sim = withSimulator();
 
 function nestedProblems(answer: Answer, nested: Array<[string, string]>): string[] {
   const body = obj(answer.json);
@@ -278,7 +271,7 @@ function nestedProblems(answer: Answer, nested: Array<[string, string]>): string
 
 describe('API answers', () => {
   it.each(cases.map((c) => [`${c.path} -> ${c.status}`, c] as const))('%s', async (_name, c) => {
-    const answer = await api(sim, c.path, c.body);
+    const answer = await api(sim(), c.path, c.body);
     expect(answer.status).toBe(c.status);
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(shapeProblems(answer.json, c.spec, answer.text)).toEqual([]);
@@ -290,15 +283,15 @@ describe('API answers', () => {
   });
 
   it('sends no "FaultCode" with a successful log-in, so the app classifies it as success', async () => {
-    const answer = obj((await api(sim, 'Account/Login', login)).json);
+    const answer = obj((await api(sim(), 'Account/Login', login)).json);
     expect('FaultCode' in answer).toBe(false);
     expect(answer.responseMessage).toBe('Login Successful');
   });
 
   it('writes the handshake time stamp as ISO 8601 and the trip details time as M/d/yyyy h:mm AM', async () => {
-    const hs = obj((await api(sim, 'account/Handshake', {})).json);
+    const hs = obj((await api(sim(), 'account/Handshake', {})).json);
     expect(String(hs.DBUTCTimeStamp)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    const details = obj((await api(sim, 'Reservation/CommonTripGetDetails', cases.at(-1)?.body)).json);
+    const details = obj((await api(sim(), 'Reservation/CommonTripGetDetails', cases.at(-1)?.body)).json);
     expect(String(details.requestedtime)).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} (AM|PM)$/);
     expect(JSON.parse(String(details.fareobj))).toMatchObject({ CurrencySymbol: '$' });
     expect(list(JSON.parse(String(details.childlist)))).toBeInstanceOf(Array);
@@ -309,18 +302,18 @@ describe('API answers', () => {
     ['an unknown path', '/api/Reservation/Nothing', 404],
     ['a name every object has', '/api/constructor', 404],
   ])('answers %s with %i', async (_name, path, status) => {
-    const answer = await api(sim, path.replace('/api/', ''), {});
+    const answer = await api(sim(), path.replace('/api/', ''), {});
     expect(answer.status).toBe(status);
     expect(answer.statusText).toBe('Not Found');
   });
 
   it.each(['/images/constructor', '/pages/__proto__', '/toString'])('answers %s with 404', async (path) => {
-    expect((await get(sim, path)).status).toBe(404);
+    expect((await get(sim(), path)).status).toBe(404);
   });
 
   it('refuses a GET on an API path and a body that is not JSON', async () => {
-    expect((await get(sim, '/api/account/Handshake')).status).toBe(405);
-    const bad = await fetch(`${sim.url}/api/account/Handshake`, { method: 'POST', body: '<xml/>' });
+    expect((await get(sim(), '/api/account/Handshake')).status).toBe(405);
+    const bad = await fetch(`${sim().url}/api/account/Handshake`, { method: 'POST', body: '<xml/>' });
     expect(bad.status).toBe(400);
     expect(bad.statusText).toBe('Bad Request');
   });

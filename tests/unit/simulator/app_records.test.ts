@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The simulator's answers decode with the app's own answer records.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommonCancelTrackStatusResponse } from '@/response/common_cancel_track_status_response';
 import { ErrorCommenModel } from '@/response/error_commen_model';
 import { KestrixVerificationModel } from '@/response/kestrix_verification_model';
@@ -11,20 +11,10 @@ import { PreActivationCode } from '@/response/pre_activation_code';
 import { PublicTransitResponse } from '@/response/public_transit_response';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
-import type { RunningSimulator } from '../../../simulator/server';
 import { loadSettings } from '../../../simulator/settings';
-import { api, control, get, list, obj, startSim } from './sim_client';
+import { api, control, get, list, obj, withSimulator } from './sim_client';
 
-let sim: RunningSimulator;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(async () => {
-  await control(sim, 'reset');
-});
+const sim = withSimulator();
 
 const alex = { programid: '12', riderid: '10001', password: 'demo1234', phonenumber: '+1-', code: '' };
 
@@ -34,9 +24,9 @@ describe("the app's records read the simulator's answers", () => {
     [{ brands: 1, programs: 0 }, 'Veltrane Paratransit'],
     [{ brands: 3, programs: 3, twoFactor: true, smsSending: false }, 'County Connect'],
   ])('handshake with scenario %j is the configuration of %s', async (scenario, brand) => {
-    await control(sim, 'scenario', scenario);
+    await control(sim(), 'scenario', scenario);
     const config = SplashScreenResponse.fromJson(
-      (await api(sim, 'account/Handshake', { BrandID: '63' })).json,
+      (await api(sim(), 'account/Handshake', { BrandID: '63' })).json,
     );
     expect(config.PromotionMsg).toBe(brand);
     expect(config.BrandIDList).toHaveLength(scenario.brands);
@@ -44,7 +34,7 @@ describe("the app's records read the simulator's answers", () => {
   });
 
   it('log-in success as the rider record and as the log-in answer', async () => {
-    const json = (await api(sim, 'Account/Login', alex)).json;
+    const json = (await api(sim(), 'Account/Login', alex)).json;
     const user = UserResponse.fromJson(json);
     expect(user.UserID).toBe(5101);
     expect(user.userName).toBe('Alex Morgan');
@@ -55,11 +45,11 @@ describe("the app's records read the simulator's answers", () => {
 
   it('log-in refusal and activation as the error record', async () => {
     const refused = ErrorCommenModel.fromJson(
-      (await api(sim, 'Account/Login', { ...alex, password: 'x' })).json,
+      (await api(sim(), 'Account/Login', { ...alex, password: 'x' })).json,
     );
     expect(refused.FaultCode).toBe(0);
     const activation = ErrorCommenModel.fromJson(
-      (await api(sim, 'Account/Login', { ...alex, riderid: '10002' })).json,
+      (await api(sim(), 'Account/Login', { ...alex, riderid: '10002' })).json,
     );
     expect(activation.ReasonPhrase).toBe('Profile verification|activation required');
     expect(activation.UserID).toBe(5102);
@@ -67,33 +57,38 @@ describe("the app's records read the simulator's answers", () => {
 
   it('pre-activation and code check', async () => {
     const pre = PreActivationCode.fromJson(
-      (await api(sim, 'Account/preActivation', { userid: '5102' })).json,
+      (await api(sim(), 'Account/preActivation', { userid: '5102' })).json,
     );
     expect(pre.UserID).toBe(5102);
-    const code = obj(list((await get(sim, '/__sim/sms')).json)[0]).code;
+    const code = obj(list((await get(sim(), '/__sim/sms')).json)[0]).code;
     const verified = KestrixVerificationModel.fromJson(
-      (await api(sim, 'Account/postActivation', { userid: '5102', verificationcode: code })).json,
+      (await api(sim(), 'Account/postActivation', { userid: '5102', verificationcode: code })).json,
     );
     expect(verified.OrvikID).toBe('OV-5102');
   });
 
   it('push registration and share-location as the short answer', async () => {
     const push = LocationsharedModel.fromJson(
-      (await api(sim, 'Account/RegisterForPushMessages', { userid: '5101', registrationid: 't' })).json,
+      (await api(sim(), 'Account/RegisterForPushMessages', { userid: '5101', registrationid: 't' })).json,
     );
     expect(push.ResponseCode).toBe(200);
     const share = LocationsharedModel.fromJson(
-      (await api(sim, 'Reservation/ShareLocationToDriver', { tripid: '41006', userid: 5101, jobno: 884206 }))
-        .json,
+      (
+        await api(sim(), 'Reservation/ShareLocationToDriver', {
+          tripid: '41006',
+          userid: 5101,
+          jobno: 884206,
+        })
+      ).json,
     );
     expect(share.responseMessage).toBe('Your location has been shared with the driver.');
   });
 
   it('booking status and cancel status as the status answer', async () => {
-    await control(sim, 'scenario', { bookingStatus: { waits: 1, final: 'OK' } });
+    await control(sim(), 'scenario', { bookingStatus: { waits: 1, final: 'OK' } });
     const booked = obj(
       (
-        await api(sim, 'Reservation/BookTrip', {
+        await api(sim(), 'Reservation/BookTrip', {
           UserID: '5101',
           pickaddress: '1 University Plz',
           dropaddress: '2501 Wabash Ave',
@@ -102,21 +97,21 @@ describe("the app's records read the simulator's answers", () => {
       ).json,
     );
     const status = CommonCancelTrackStatusResponse.fromJson(
-      (await api(sim, 'Reservation/GetBookTripTrackStatus', { trackid: booked.TokenIDToTrack })).json,
+      (await api(sim(), 'Reservation/GetBookTripTrackStatus', { trackid: booked.TokenIDToTrack })).json,
     );
     expect(status.Status).toBe('WAIT');
     const cancel = obj(
-      (await api(sim, 'Reservation/CommonCancelTrip', { userid: '5101', serviceid: '41001' })).json,
+      (await api(sim(), 'Reservation/CommonCancelTrip', { userid: '5101', serviceid: '41001' })).json,
     );
     const cancelled = CommonCancelTrackStatusResponse.fromJson(
-      (await api(sim, 'Reservation/CommonCancelTrackStatus', { trackid: cancel.TokenIDToTrack })).json,
+      (await api(sim(), 'Reservation/CommonCancelTrackStatus', { trackid: cancel.TokenIDToTrack })).json,
     );
     expect(cancelled.Status).toBe('SUCCESS');
   });
 
   it('autocomplete as the map-service answer', async () => {
     const auth = { Authorization: `Basic ${loadSettings().autocompleteAuth}` };
-    const answer = await get(sim, '/mapservice/autocomplete?address=capitol&bounds=&AppType=GPS', auth);
+    const answer = await get(sim(), '/mapservice/autocomplete?address=capitol&bounds=&AppType=GPS', auth);
     const parsed = PublicTransitResponse.fromJson(answer.json);
     expect(parsed.results.map((r) => r.formatted_address)).toEqual([
       '1 Old State Capitol Plz, Springfield, IL 62701, USA',

@@ -3,24 +3,14 @@
 // moving vehicle, and the map services over the gazetteer.
 
 import { decode } from '@googlemaps/polyline-codec';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSimulator } from '../../../simulator/server';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../../simulator/settings';
-import { api, control, get, list, obj, startSim } from './sim_client';
+import { api, control, get, list, obj, withSimulator } from './sim_client';
 
-let sim: RunningSimulator;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(async () => {
-  await control(sim, 'reset');
-});
+const sim = withSimulator();
 
 async function lastSms(): Promise<Record<string, unknown>> {
-  const all = list((await get(sim, '/__sim/sms')).json);
+  const all = list((await get(sim(), '/__sim/sms')).json);
   return obj(all.at(-1));
 }
 
@@ -43,7 +33,7 @@ describe('sign-in', () => {
       5105,
     ],
   ])('accepts a %s', async (_name, body, userId) => {
-    const answer = await api(sim, 'Account/Login', { code: '', ...body });
+    const answer = await api(sim(), 'Account/Login', { code: '', ...body });
     expect(answer.status).toBe(200);
     expect(obj(answer.json).UserID).toBe(userId);
   });
@@ -65,57 +55,57 @@ describe('sign-in', () => {
       'Invalid phone number or password.',
     ],
   ])('refuses %s with FaultCode 0', async (_name, body, reason) => {
-    const answer = await api(sim, 'Account/Login', { code: '', ...body });
+    const answer = await api(sim(), 'Account/Login', { code: '', ...body });
     expect(answer.status).toBe(400);
     expect(answer.json).toEqual({ ReasonPhrase: reason, FaultCode: 0, UserID: 0, ResponseType: 'ERROR' });
   });
 
   it('activates a rider with the code that pre-activation sends', async () => {
     const login = { programid: '12', riderid: '10002', password: 'demo1234', code: '' };
-    const refused = obj((await api(sim, 'Account/Login', login)).json);
+    const refused = obj((await api(sim(), 'Account/Login', login)).json);
     expect(refused).toMatchObject({ ReasonPhrase: 'Profile verification|activation required', UserID: 5102 });
     expect(refused.FaultCode).not.toBeNull();
 
-    await api(sim, 'Account/preActivation', { userid: '5102', appid: 'a', hashkey: 'SIG123' });
+    await api(sim(), 'Account/preActivation', { userid: '5102', appid: 'a', hashkey: 'SIG123' });
     const sms = await lastSms();
     expect(sms).toMatchObject({ purpose: 'activation', userId: 5102, phone: '+1-2175550102' });
     expect(String(sms.text)).toContain('SIG123');
 
-    const wrong = await api(sim, 'Account/postActivation', { userid: '5102', verificationcode: '000001' });
+    const wrong = await api(sim(), 'Account/postActivation', { userid: '5102', verificationcode: '000001' });
     expect(wrong.status).toBe(400);
-    const right = await api(sim, 'Account/postActivation', {
+    const right = await api(sim(), 'Account/postActivation', {
       userid: '5102',
       riderid: '10002',
       newpassword: 'demo1234',
       verificationcode: sms.code,
     });
     expect(right.status).toBe(200);
-    expect((await api(sim, 'Account/Login', login)).status).toBe(200);
+    expect((await api(sim(), 'Account/Login', login)).status).toBe(200);
   });
 
   it('registers a new phone rider who activates and then signs in with the phone digits', async () => {
     const reg = obj(
       (
-        await api(sim, 'account/Register', {
+        await api(sim(), 'account/Register', {
           phonenumber: '+1-2175550777',
           password: '2175550777',
           username: 'Ada Byron',
         })
       ).json,
     );
-    expect((await api(sim, 'account/Register', { phonenumber: '+1-2175550777', password: 'x' })).status).toBe(
-      400,
-    );
-    await api(sim, 'Account/preActivation', { userid: String(reg.UserID) });
+    expect(
+      (await api(sim(), 'account/Register', { phonenumber: '+1-2175550777', password: 'x' })).status,
+    ).toBe(400);
+    await api(sim(), 'Account/preActivation', { userid: String(reg.UserID) });
     const sms = await lastSms();
-    const verified = await api(sim, 'Account/postActivation', {
+    const verified = await api(sim(), 'Account/postActivation', {
       userid: String(reg.UserID),
       riderid: reg.OrvikID,
       newpassword: '2175550777',
       verificationcode: sms.code,
     });
     expect(obj(verified.json).UserName).toBe('Ada Byron');
-    const login = await api(sim, 'Account/Login', {
+    const login = await api(sim(), 'Account/Login', {
       programid: '0',
       phonenumber: '+1-2175550777',
       password: '2175550777',
@@ -124,12 +114,12 @@ describe('sign-in', () => {
   });
 
   it('with two-factor on, issues a code at log-in that the code check accepts (user id empty)', async () => {
-    await control(sim, 'scenario', { twoFactor: true });
+    await control(sim(), 'scenario', { twoFactor: true });
     const login = { programid: '12', riderid: '10001', password: 'demo1234', phonenumber: '+1-', code: '' };
-    expect((await api(sim, 'Account/Login', login)).status).toBe(200);
+    expect((await api(sim(), 'Account/Login', login)).status).toBe(200);
     const sms = await lastSms();
     expect(sms.purpose).toBe('two-factor');
-    const check = await api(sim, 'Account/postActivation', {
+    const check = await api(sim(), 'Account/postActivation', {
       userid: '',
       riderid: '10001',
       phonenumber: '+1-',
@@ -137,29 +127,29 @@ describe('sign-in', () => {
     });
     expect(check.status).toBe(200);
     // The record request that follows carries the accepted code and needs no new one.
-    await api(sim, 'Account/Login', { ...login, code: sms.code });
-    expect(list((await get(sim, '/__sim/sms')).json)).toHaveLength(1);
+    await api(sim(), 'Account/Login', { ...login, code: sms.code });
+    expect(list((await get(sim(), '/__sim/sms')).json)).toHaveLength(1);
   });
 
   it('hands out the log-in code first (FaultCode -3), then accepts the log-in with it', async () => {
     const login = { programid: '12', riderid: '10003', password: 'demo1234' };
-    const first = obj((await api(sim, 'Account/Login', { ...login, code: '' })).json);
+    const first = obj((await api(sim(), 'Account/Login', { ...login, code: '' })).json);
     expect(first).toMatchObject({ FaultCode: -3, ReasonPhrase: '731946' });
-    const second = obj((await api(sim, 'Account/Login', { ...login, code: '731946' })).json);
+    const second = obj((await api(sim(), 'Account/Login', { ...login, code: '731946' })).json);
     expect(second.responseMessage).toBe('Login Successful');
   });
 
   it('resets a program rider password with matching eligibility data only', async () => {
     const details = { RiderID: '10001', LastName: 'morgan ', ZipCode: '62704', Password: 'newpass1' };
     const wrong = obj(
-      (await api(sim, 'Reservation/FerrowResetPassword', { ...details, ExpDate: '01/2027' })).json,
+      (await api(sim(), 'Reservation/FerrowResetPassword', { ...details, ExpDate: '01/2027' })).json,
     );
     expect(wrong).toMatchObject({ ResponseCode: 0, Status: 'FAILED' });
     const right = obj(
-      (await api(sim, 'Reservation/FerrowResetPassword', { ...details, ExpDate: '12/2027' })).json,
+      (await api(sim(), 'Reservation/FerrowResetPassword', { ...details, ExpDate: '12/2027' })).json,
     );
     expect(right).toMatchObject({ ResponseCode: 1, Status: 'SUCCESS' });
-    const login = await api(sim, 'Account/Login', {
+    const login = await api(sim(), 'Account/Login', {
       programid: '12',
       riderid: '10001',
       password: 'newpass1',
@@ -187,7 +177,7 @@ async function statuses(track: unknown, polls: number): Promise<string[]> {
   const out: string[] = [];
   for (let i = 0; i < polls; i += 1) {
     out.push(
-      String(obj((await api(sim, 'Reservation/GetBookTripTrackStatus', { trackid: track })).json).Status),
+      String(obj((await api(sim(), 'Reservation/GetBookTripTrackStatus', { trackid: track })).json).Status),
     );
   }
   return out;
@@ -195,7 +185,7 @@ async function statuses(track: unknown, polls: number): Promise<string[]> {
 
 async function currentTrips(): Promise<Array<Record<string, unknown>>> {
   const rides = obj(
-    (await api(sim, 'Reservation/GetCustomerRides', { userid: '5101', riderid: '1000' })).json,
+    (await api(sim(), 'Reservation/GetCustomerRides', { userid: '5101', riderid: '1000' })).json,
   );
   return list(rides.CurrentFuture).map(obj);
 }
@@ -206,29 +196,29 @@ describe('booking status', () => {
     [{ waits: 0, final: 'ERROR' }, ['ERROR', 'ERROR']],
     [{ waits: 1, final: 'EXPIRED' }, ['WAIT', 'EXPIRED']],
   ])('%j answers %j', async (bookingStatus, expected) => {
-    await control(sim, 'scenario', { bookingStatus });
-    const track = obj((await api(sim, 'Reservation/BookTrip', booking)).json).TokenIDToTrack;
+    await control(sim(), 'scenario', { bookingStatus });
+    const track = obj((await api(sim(), 'Reservation/BookTrip', booking)).json).TokenIDToTrack;
     expect(await statuses(track, expected.length)).toEqual(expected);
   });
 
   it('adds the booked trip once at "OK", and updates an edited trip in place', async () => {
     const before = (await currentTrips()).length;
-    await control(sim, 'scenario', { bookingStatus: { waits: 0, final: 'OK' } });
-    const track = obj((await api(sim, 'Reservation/BookTrip', booking)).json).TokenIDToTrack;
+    await control(sim(), 'scenario', { bookingStatus: { waits: 0, final: 'OK' } });
+    const track = obj((await api(sim(), 'Reservation/BookTrip', booking)).json).TokenIDToTrack;
     await statuses(track, 3);
     const after = await currentTrips();
     expect(after).toHaveLength(before + 1);
     expect(after.filter((t) => t.PickAddress === '1 University Plz, Springfield')).toHaveLength(1);
 
     const edit = { ...booking, tsstripid: '884201', dropaddress: '2501 Wabash Ave' };
-    await statuses(obj((await api(sim, 'Reservation/BookTrip', edit)).json).TokenIDToTrack, 1);
+    await statuses(obj((await api(sim(), 'Reservation/BookTrip', edit)).json).TokenIDToTrack, 1);
     const edited = (await currentTrips()).find((t) => t.ConfirmationNo === '884201');
     expect(edited?.DropAddress).toBe('2501 Wabash Ave');
     expect(await currentTrips()).toHaveLength(before + 1);
   });
 
   it('refuses a booking with a wrong password', async () => {
-    const answer = await api(sim, 'Reservation/BookTrip', { ...booking, riderpassword: 'x' });
+    const answer = await api(sim(), 'Reservation/BookTrip', { ...booking, riderpassword: 'x' });
     expect(answer.status).toBe(401);
     expect(answer.statusText).toBe('Unauthorized');
   });
@@ -239,10 +229,10 @@ describe('cancel', () => {
     ['SUCCESS', 'CANCELLED'],
     ['ERROR', 'SCHEDULED'],
   ])('with cancelStatus %s the status check says so and the trip is %s', async (outcome, tripStatus) => {
-    await control(sim, 'scenario', { cancelStatus: outcome });
+    await control(sim(), 'scenario', { cancelStatus: outcome });
     const cancel = obj(
       (
-        await api(sim, 'Reservation/CommonCancelTrip', {
+        await api(sim(), 'Reservation/CommonCancelTrip', {
           userid: '5101',
           serviceid: '41001',
           confirmationnumber: '884201',
@@ -250,16 +240,16 @@ describe('cancel', () => {
       ).json,
     );
     const status = obj(
-      (await api(sim, 'Reservation/CommonCancelTrackStatus', { trackid: cancel.TokenIDToTrack })).json,
+      (await api(sim(), 'Reservation/CommonCancelTrackStatus', { trackid: cancel.TokenIDToTrack })).json,
     );
     expect(status.Status).toBe(outcome);
-    const rides = obj((await api(sim, 'Reservation/GetCustomerRides', { userid: '5101' })).json);
+    const rides = obj((await api(sim(), 'Reservation/GetCustomerRides', { userid: '5101' })).json);
     const all = [...list(rides.CurrentFuture), ...list(rides.HistoricRides)].map(obj);
     expect(all.find((t) => t.ConfirmationNo === '884201')?.TripRequestStatus).toBe(tripStatus);
   });
 
   it('refuses a trip that is under way', async () => {
-    const answer = await api(sim, 'Reservation/CommonCancelTrip', { userid: '5101', serviceid: '41010' });
+    const answer = await api(sim(), 'Reservation/CommonCancelTrip', { userid: '5101', serviceid: '41010' });
     expect(answer.status).toBe(400);
     expect(obj(answer.json).ReasonPhrase).toBe('This trip can no longer be cancelled.');
   });
@@ -270,7 +260,8 @@ describe('vehicle tracking', () => {
     const out: Array<[number, number]> = [];
     for (let i = 0; i < n; i += 1) {
       const v = obj(
-        obj((await api(sim, 'Reservation/GetRequestStatus', { userid: 5101, serviceid })).json).VehDriverInfo,
+        obj((await api(sim(), 'Reservation/GetRequestStatus', { userid: 5101, serviceid })).json)
+          .VehDriverInfo,
       );
       out.push([Number(v.Latitude), Number(v.Longitude)]);
     }
@@ -283,11 +274,11 @@ describe('vehicle tracking', () => {
     expect(path[13]).toEqual(path[12]);
     expect(path[15]).toEqual(path[12]);
     const trip = obj(
-      (await api(sim, 'Reservation/GetRequestStatus', { userid: 5101, serviceid: 41006 })).json,
+      (await api(sim(), 'Reservation/GetRequestStatus', { userid: 5101, serviceid: 41006 })).json,
     );
     expect(path[12]).toEqual([trip.PickLat, trip.PickLong]);
 
-    await control(sim, 'reset');
+    await control(sim(), 'reset');
     expect(await positions(41006, 3)).toEqual(path.slice(0, 3));
   });
 
@@ -300,15 +291,15 @@ describe('vehicle tracking', () => {
 
   it('has no vehicle before one is assigned', async () => {
     const answer = obj(
-      (await api(sim, 'Reservation/GetRequestStatus', { userid: 5101, serviceid: 41002 })).json,
+      (await api(sim(), 'Reservation/GetRequestStatus', { userid: 5101, serviceid: 41002 })).json,
     );
     expect(answer).toMatchObject({ requestStatus: 'ACCEPTED', VehDriverInfo: null, AssignedVehicleNo: '0' });
   });
 
   it("refuses another rider's trip", async () => {
-    expect((await api(sim, 'Reservation/GetRequestStatus', { userid: 5103, serviceid: 41006 })).status).toBe(
-      400,
-    );
+    expect(
+      (await api(sim(), 'Reservation/GetRequestStatus', { userid: 5103, serviceid: 41006 })).status,
+    ).toBe(400);
   });
 });
 
@@ -318,7 +309,7 @@ const autocompleteAuth = { Authorization: `Basic ${settings.autocompleteAuth}` }
 
 describe('map services', () => {
   async function suggestions(query: string, headers = autocompleteAuth): Promise<string[]> {
-    const answer = await get(sim, `/mapservice/autocomplete?${query}&AppType=GPS`, headers);
+    const answer = await get(sim(), `/mapservice/autocomplete?${query}&AppType=GPS`, headers);
     return list(obj(answer.json).results).map((r) => String(obj(r).formatted_address));
   }
 
@@ -335,12 +326,12 @@ describe('map services', () => {
   });
 
   it('refuses a wrong map-service credential with 401', async () => {
-    const answer = await get(sim, '/mapservice/autocomplete?address=wabash', {
+    const answer = await get(sim(), '/mapservice/autocomplete?address=wabash', {
       Authorization: 'Basic d3Jvbmc=',
     });
     expect(answer.status).toBe(401);
     expect(
-      (await get(sim, '/mapservice/api/Map/directions?origin=1%2C2&destination=3%2C4', autocompleteAuth))
+      (await get(sim(), '/mapservice/api/Map/directions?origin=1%2C2&destination=3%2C4', autocompleteAuth))
         .status,
     ).toBe(401);
   });
@@ -348,7 +339,7 @@ describe('map services', () => {
   it('gives provider directions with integer distance and duration and a polyline from origin to destination', async () => {
     const auth = { Authorization: `Basic ${settings.directionsAuth}` };
     const answer = await get(
-      sim,
+      sim(),
       '/mapservice/api/Map/directions?origin=39.7722%2C-89.702&destination=39.8075%2C-89.6413&AppType=x',
       auth,
     );
@@ -366,7 +357,7 @@ describe('map services', () => {
     const ok = obj(
       (
         await get(
-          sim,
+          sim(),
           `/vendor/directions/json?origin=39.8,-89.6&destination=39.7,-89.7&mode=driving&key=${key}`,
         )
       ).json,
@@ -376,7 +367,7 @@ describe('map services', () => {
       39.7, -89.7,
     ]);
     const denied = obj(
-      (await get(sim, '/vendor/directions/json?origin=39.8,-89.6&destination=39.7,-89.7&key=bad')).json,
+      (await get(sim(), '/vendor/directions/json?origin=39.8,-89.6&destination=39.7,-89.7&key=bad')).json,
     );
     expect(denied).toMatchObject({ status: 'REQUEST_DENIED', routes: [] });
     expect(typeof denied.error_message).toBe('string');
@@ -387,7 +378,7 @@ describe('map services', () => {
     ['far from the city', 'lat=40.7&lng=-74.0', 200, undefined],
     ['a bad latitude', 'lat=abc&lng=-89.6', 400, undefined],
   ])('reverse-geocodes a point %s', async (_name, query, status, street) => {
-    const answer = await get(sim, `/geocode/reverse?${query}`);
+    const answer = await get(sim(), `/geocode/reverse?${query}`);
     expect(answer.status).toBe(status);
     if (status !== 200) return;
     const placemarks = list(obj(answer.json).placemarks).map(obj);
@@ -411,13 +402,13 @@ describe('pages and images', () => {
     ['/pages/aboutus.html', 'text/html; charset=utf-8'],
     ['/pages/busdashboard.html?brandid=41&fcmid=t&lat=39.8&lng=-89.6', 'text/html; charset=utf-8'],
   ])('serves %s as %s', async (path, type) => {
-    const answer = await fetch(`${sim.url}${path}`);
+    const answer = await fetch(`${sim().url}${path}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe(type);
   });
 
   it('serves PNG bytes for the images the handshake names', async () => {
-    const hs = obj((await api(sim, 'account/Handshake', { BrandID: '57' })).json);
+    const hs = obj((await api(sim(), 'account/Handshake', { BrandID: '57' })).json);
     for (const key of ['BottomLogoImage', 'BackgroundImage', 'MainLogoImage']) {
       const bytes = new Uint8Array(await (await fetch(String(hs[key]))).arrayBuffer());
       expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
@@ -426,7 +417,7 @@ describe('pages and images', () => {
 
   it('opens the wallet page only with the rider wallet key', async () => {
     const user = obj(
-      (await api(sim, 'Account/Login', { programid: '12', riderid: '10001', password: 'demo1234' })).json,
+      (await api(sim(), 'Account/Login', { programid: '12', riderid: '10001', password: 'demo1234' })).json,
     );
     const headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
     const good = await fetch(String(user.WalletChargingURL), {
@@ -441,7 +432,9 @@ describe('pages and images', () => {
 
   it('escapes query values written into a page', async () => {
     const text = await (
-      await fetch(`${sim.url}/pages/registration.html?programid=${encodeURIComponent('<script>x</script>')}`)
+      await fetch(
+        `${sim().url}/pages/registration.html?programid=${encodeURIComponent('<script>x</script>')}`,
+      )
     ).text();
     expect(text).not.toContain('<script>x');
     expect(text).toContain('&#60;script&#62;');

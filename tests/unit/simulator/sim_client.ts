@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 // Test helpers: a simulator on an ephemeral port, small request functions and a shape checker that
 // reads the raw answer text, so numbers "with a fraction" can be told from integers.
 
@@ -13,6 +14,28 @@ export interface Answer {
 
 export async function startSim(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   return startSimulator({ port: 0, settings: { pushPollMs: 300 }, ...options });
+}
+
+/**
+ * One simulator for the test file, reset before each test. Returns the running simulator (read
+ * it inside the tests).
+ */
+export function withSimulator(): () => RunningSimulator {
+  let sim: RunningSimulator | undefined;
+  const running = (): RunningSimulator => {
+    if (!sim) throw new Error('the simulator is not running');
+    return sim;
+  };
+  beforeAll(async () => {
+    sim = await startSim();
+  });
+  afterAll(async () => {
+    await sim?.close();
+  });
+  beforeEach(async () => {
+    await post(running(), '/__sim/reset', {});
+  });
+  return running;
 }
 
 async function answer(response: Response): Promise<Answer> {

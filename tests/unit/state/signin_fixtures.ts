@@ -1,12 +1,15 @@
 // Shared set-up of the sign-in state-holder tests: an opened in-memory store and a fake HTTP
 // transport that records what was sent and answers from a script.
-import { resetAppGlobals } from '@/constant/app_globals';
+import { afterEach, beforeEach } from 'vitest';
+import { AppGlobals, resetAppGlobals } from '@/constant/app_globals';
 import { setDebugLogSink } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
 import { resetHttpTransport, setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemoryProtectedStorage } from '@/platform/protected_storage';
 import type { Cubit } from '@/state/cubit';
+import type { RunningSimulator } from '../../../simulator/server';
+import { withSimulator } from '../simulator/sim_client';
 
 export interface Stores {
   preferences: MemoryPreferences;
@@ -25,6 +28,30 @@ export async function openStores(
   };
   await SharedData.open(stores);
   return stores;
+}
+
+/** Each test starts with empty stores and the API at a fake address, answered by `scriptTransport`. */
+export function withScriptedApi(): void {
+  beforeEach(async () => {
+    await openStores();
+    AppGlobals.baseUrl = 'http://sim.test/api/';
+  });
+  afterEach(() => {
+    restoreTransport();
+  });
+}
+
+/**
+ * One simulator for the file; each test starts with it reset, empty stores and the API pointed
+ * at it. Returns the running simulator (read it inside the tests).
+ */
+export function withSimulatorApi(): () => RunningSimulator {
+  const sim = withSimulator();
+  beforeEach(async () => {
+    await openStores();
+    AppGlobals.baseUrl = `${sim().url}/api/`;
+  });
+  return sim;
 }
 
 const reasons: Record<number, string> = {

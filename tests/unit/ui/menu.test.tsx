@@ -14,6 +14,7 @@ afterEach(() => {
   resetHttpTransport();
   setDebugLogSink(null);
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  window.dispatchEvent(new Event('resize'));
 });
 
 const config = SplashScreenResponse.fromJson({
@@ -101,6 +102,7 @@ describe('the home menu', () => {
     [800, '500px'],
   ])('at a width of %i the entries are %s wide', async (width, expected) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
     await renderScreen(menu(), {});
     expect(entry('Where is my Bus').style.width).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextField } from '@/widgets/text_field';
-import { screenInfo, useScreen } from '@/widgets/screen_util';
+import { currentScreen, screenInfo, useScreen } from '@/widgets/screen_util';
 
 describe('TextField', () => {
   it('labels the input and ties the validation message to it', () => {
@@ -42,9 +42,36 @@ describe('screen scaling', () => {
     expect(screenInfo(width, height).isTablet).toBe(tablet);
   });
 
+  it('reads the window size only again after the window reports a change', () => {
+    let reads = 0;
+    let width = 400;
+    const saved = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+    });
+    try {
+      window.dispatchEvent(new Event('resize'));
+      expect(currentScreen().width).toBe(400);
+      const before = reads;
+      for (let i = 0; i < 5; i++) currentScreen();
+      expect(reads).toBe(before);
+      width = 800;
+      window.dispatchEvent(new Event('resize'));
+      expect(currentScreen().width).toBe(800);
+    } finally {
+      if (saved) Object.defineProperty(window, 'innerWidth', saved);
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
   it('scales against 360 x 690 and rebuilds on resize', () => {
     window.innerWidth = 360;
     window.innerHeight = 690;
+    window.dispatchEvent(new Event('resize'));
     const { result } = renderHook(() => useScreen());
     expect(result.current.w(100)).toBe(100);
     expect(result.current.deviceType).toBe('phone');

@@ -1,28 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppGlobals } from '@/constant/app_globals';
+import { describe, expect, it } from 'vitest';
 import { SharedData } from '@/constant/shared_data';
 import { HttpFailure } from '@/platform/http';
 import { bodyText, EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { EnterCodeFailure, EnterCodeResponse } from '@/state/enter_code/enter_code_state';
 import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
-import {
-  answer,
-  deferred,
-  names,
-  openStores,
-  record,
-  restoreTransport,
-  scriptTransport,
-} from '../signin_fixtures';
+import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
-beforeEach(async () => {
-  await openStores();
-  AppGlobals.baseUrl = 'http://sim.test/api/';
-});
-
-afterEach(() => {
-  restoreTransport();
-});
+withScriptedApi();
 
 const rider = { responseMessage: 'Login successful', UserID: 501, userName: 'Ada Rider', ExtraKey: [1, 2] };
 

@@ -1,27 +1,11 @@
 // @vitest-environment node
 // The device registration against the simulator: every outcome ends in a state of its own.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppGlobals } from '@/constant/app_globals';
+import { describe, expect, it } from 'vitest';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
-import type { RunningSimulator } from '../../../../simulator/server';
-import { get, post, startSim } from '../../simulator/sim_client';
-import { names, openStores, record } from '../signin_fixtures';
+import { get, post } from '../../simulator/sim_client';
+import { names, record, withSimulatorApi } from '../signin_fixtures';
 
-let sim: RunningSimulator;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-beforeEach(async () => {
-  await post(sim, '/__sim/reset', {});
-  await openStores();
-  AppGlobals.baseUrl = `${sim.url}/api/`;
-});
+const sim = withSimulatorApi();
 
 describe('FcmTokenCubit.fcmToken_Shared', () => {
   it('registers the token for the user and ends in success', async () => {
@@ -29,7 +13,7 @@ describe('FcmTokenCubit.fcmToken_Shared', () => {
     const states = record(cubit);
     await cubit.fcmToken_Shared('OrvikTransit_android', 'sim-token-1', '5101');
     expect(names(states)).toEqual(['FcmTokenInitial', 'FCM_Token_SharedSuccess']);
-    const requests = (await get(sim, '/__sim/requests')).json as { path: string; body: string }[];
+    const requests = (await get(sim(), '/__sim/requests')).json as { path: string; body: string }[];
     const sent = requests.find((r) => r.path === '/api/Account/RegisterForPushMessages');
     expect(JSON.parse(sent?.body ?? '{}')).toEqual({
       userid: '5101',
@@ -44,7 +28,7 @@ describe('FcmTokenCubit.fcmToken_Shared', () => {
     ['no answer', { kind: 'drop' }],
     ['a key of another type', { kind: 'status', status: 200, json: { ResponseCode: '200' } }],
   ])('ends in the failure state on %s', async (_case, fault) => {
-    await post(sim, '/__sim/faults', { path: 'Account/RegisterForPushMessages', ...fault });
+    await post(sim(), '/__sim/faults', { path: 'Account/RegisterForPushMessages', ...fault });
     const cubit = new FcmTokenCubit();
     const states = record(cubit);
     await cubit.fcmToken_Shared('OrvikTransit_android', 'sim-token-1', '5101');

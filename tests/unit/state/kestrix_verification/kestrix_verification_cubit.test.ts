@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppGlobals } from '@/constant/app_globals';
+import { expect, it } from 'vitest';
 import { HttpFailure } from '@/platform/http';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
 import {
@@ -8,24 +7,9 @@ import {
   KestrixVerificationSuccess,
 } from '@/state/kestrix_verification/kestrix_verification_state';
 import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
-import {
-  answer,
-  deferred,
-  names,
-  openStores,
-  record,
-  restoreTransport,
-  scriptTransport,
-} from '../signin_fixtures';
+import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
-beforeEach(async () => {
-  await openStores();
-  AppGlobals.baseUrl = 'http://sim.test/api/';
-});
-
-afterEach(() => {
-  restoreTransport();
-});
+withScriptedApi();
 
 const accepted = {
   ResponseCode: 200,

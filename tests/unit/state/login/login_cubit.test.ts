@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { SharedData } from '@/constant/shared_data';
 import {
@@ -17,24 +17,9 @@ import {
   type LoginState,
 } from '@/state/login/login_state';
 import { HttpFailure } from '@/platform/http';
-import {
-  answer,
-  deferred,
-  names,
-  openStores,
-  record,
-  restoreTransport,
-  scriptTransport,
-} from '../signin_fixtures';
+import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
-beforeEach(async () => {
-  await openStores();
-  AppGlobals.baseUrl = 'http://sim.test/api/';
-});
-
-afterEach(() => {
-  restoreTransport();
-});
+withScriptedApi();
 
 function login(cubit: LoginCubit): Promise<void> {
   return cubit.loginData('secret', '+1-2015550123', '12', '4711', 'true', '99', '');

@@ -1,35 +1,19 @@
 // @vitest-environment node
 // The handshake state holder against the simulator: what it emits and what it keeps.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppGlobals } from '@/constant/app_globals';
+import { describe, expect, it } from 'vitest';
 import { SharedData } from '@/constant/shared_data';
 import type { HttpResponse } from '@/platform/http';
 import type { Repository } from '@/repository/repository';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { SplashScreenFailure, SplashScreenFetchedData } from '@/state/splash_screen/splash_screen_state';
-import type { RunningSimulator } from '../../../../simulator/server';
 import { handshakeAnswer } from '../../response/sample_answers';
-import { del, post, startSim } from '../../simulator/sim_client';
-import { answer, deferred, names, openStores, record } from '../signin_fixtures';
+import { del, post } from '../../simulator/sim_client';
+import { answer, deferred, names, record, withSimulatorApi } from '../signin_fixtures';
 
-let sim: RunningSimulator;
-
-beforeAll(async () => {
-  sim = await startSim();
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-beforeEach(async () => {
-  await post(sim, '/__sim/reset', {});
-  await openStores();
-  AppGlobals.baseUrl = `${sim.url}/api/`;
-});
+const sim = withSimulatorApi();
 
 const fault = (spec: Record<string, unknown>) =>
-  post(sim, '/__sim/faults', { path: 'account/Handshake', ...spec });
+  post(sim(), '/__sim/faults', { path: 'account/Handshake', ...spec });
 
 describe('SplashScreenCubit.splashScreenData', () => {
   it('stores the answer, keeps the configuration and emits loading, success and the record', async () => {
@@ -75,7 +59,7 @@ describe('SplashScreenCubit.splashScreenData', () => {
       expect(SharedData.shareInfo.getValue('splashdata')).toBe(good);
       expect(cubit.splashResponse).toBe(kept);
       // Once the server recovers the same call works again.
-      await del(sim, '/__sim/faults');
+      await del(sim(), '/__sim/faults');
       await cubit.splashScreenData();
       expect(cubit.state).toBeInstanceOf(SplashScreenFetchedData);
     },
