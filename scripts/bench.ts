@@ -100,9 +100,13 @@ async function openThrottled(browser: Browser, app: AppUnderTest, preferences: R
     hasTouch: true,
     locale: 'en-US',
   });
+  // Stored once per context, as an installed app finds them at each later start.
   await context.addInitScript(
-    `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
-       localStorage.setItem('CapacitorStorage.' + key, value);`,
+    `if (!sessionStorage.getItem('bench-seeded')) {
+       sessionStorage.setItem('bench-seeded', '1');
+       for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
+         localStorage.setItem('CapacitorStorage.' + key, value);
+     }`,
   );
   await context.addInitScript(
     // The splash paints first as the page's own frame, then as the app's view that replaces it.
@@ -141,6 +145,39 @@ async function menuRun(browser: Browser, app: AppUnderTest) {
   const result = await figures(page);
   await context.close();
   return result;
+}
+
+/**
+ * Later starts of an installed app: one context, started again and again, so that the engine
+ * has the app's code compiled from the starts before. The first start warms it up.
+ */
+async function laterStartRuns(browser: Browser, app: AppUnderTest): Promise<PageFigures[]> {
+  const { context, page } = await openThrottled(browser, app, await storedSignInPreferences(app.simUrl));
+  const runs: PageFigures[] = [];
+  try {
+    for (let i = 0; i <= RUNS; i++) {
+      await page.goto(app.appUrl);
+      await page.waitForFunction('(window.__benchMarks.menu ?? -1) > 0', undefined, { timeout: 30000 });
+      if (i > 0) runs.push(await figures(page));
+    }
+  } catch {
+    return [];
+  } finally {
+    await context.close();
+  }
+  return runs;
+}
+
+/** Time from the app's splash view to the home menu, without the two round trips between. */
+function appTime(run: PageFigures): number {
+  const splash = run.marks.splashView ?? 0;
+  const menu = run.marks.menu ?? 0;
+  // The two round trips (handshake, silent log-in) are the server's time, not the app's.
+  const roundTrips = run.resources
+    .filter((entry) => /\/api\/(account\/Handshake|Account\/Login)$/.test(entry.name))
+    .filter((entry) => entry.start >= splash && entry.end <= menu)
+    .reduce((sum, entry) => sum + (entry.end - entry.start), 0);
+  return menu - splash - roundTrips;
 }
 
 async function main(): Promise<void> {
@@ -190,18 +227,17 @@ async function main(): Promise<void> {
         }
       }
       record('everything loaded before the home menu (gzip)', loaded / 1024, 'KiB', 200);
-      const own = menuRuns.map((figures) => {
-        const splash = figures.marks.splashView ?? 0;
-        const menu = figures.marks.menu ?? 0;
-        // The two round trips (handshake, silent log-in) are the server's time, not the app's.
-        const roundTrips = figures.resources
-          .filter((entry) => /\/api\/(account\/Handshake|Account\/Login)$/.test(entry.name))
-          .filter((entry) => entry.start >= splash && entry.end <= menu)
-          .reduce((sum, entry) => sum + (entry.end - entry.start), 0);
-        return menu - splash - roundTrips;
-      });
+      const own = menuRuns.map(appTime);
       record('app time between splash and home menu (4x CPU)', median(own), 'ms', 100);
     }
+    const later = await laterStartRuns(browser, app);
+    record(
+      'the same, at later starts (code compiled before)',
+      later.length > 0 ? median(later.map(appTime)) : null,
+      'ms',
+      null,
+      'the home menu never showed',
+    );
     record('2,000-ride list render', null, 'ms', 200, 'the rides list is not built yet');
     record('heap growth over an hour of polling', null, 'MiB', 2, 'the rides list polling is not built yet');
   } finally {
