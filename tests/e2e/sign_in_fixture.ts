@@ -27,6 +27,21 @@ export async function fetchHandshakeConfig(simBase: string, brandId = ''): Promi
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** The log-in body the app sends for the demo rider Alex Morgan (program 12, no brand). */
+export const demoRiderLogin = {
+  appid: 'OrvikTransit_android',
+  bsendsms: 'true',
+  code: '',
+  language: 'en',
+  password: 'demo1234',
+  phonenumber: '+1-',
+  userid: '1000',
+  riderid: '10001',
+  programid: '12',
+  BrandID: '',
+  appversion: '3.0.11',
+};
+
 /**
  * What an earlier sign-in of the demo rider Alex Morgan left in the preferences file, with
  * `password` as the stored password (the app moves the protected keys out at start).
@@ -38,19 +53,7 @@ export async function storedSignInPreferences(
   const login = await fetch(`${simBase}/api/Account/Login`, {
     method: 'POST',
     headers: JSON_HEADERS,
-    body: JSON.stringify({
-      appid: 'OrvikTransit_android',
-      bsendsms: 'true',
-      code: '',
-      language: 'en',
-      password: 'demo1234',
-      phonenumber: '+1-',
-      userid: '1000',
-      riderid: '10001',
-      programid: '12',
-      BrandID: '',
-      appversion: '3.0.11',
-    }),
+    body: JSON.stringify(demoRiderLogin),
   });
   if (login.status !== 200) throw new Error(`the demo sign-in answered ${login.status}`);
   return {

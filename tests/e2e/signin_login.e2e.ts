@@ -1,6 +1,7 @@
 // The direct log-in: program riders, phone riders, refusals and requests that get no usable answer.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, sim } from './harness';
+import { demoRiderLogin } from './sign_in_fixture';
 import { protectedNames, sentBodies, startAtLogin, storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
@@ -22,19 +23,8 @@ describe('the direct log-in', () => {
 
     const logins = await sentBodies('Account/Login');
     expect(logins).toHaveLength(2);
-    expect(logins[0]).toEqual({
-      appid: 'OrvikTransit_nalvo_android',
-      bsendsms: 'true',
-      code: '',
-      language: 'en',
-      password: 'demo1234',
-      phonenumber: '+1-',
-      userid: '1000',
-      riderid: '10001',
-      programid: '12',
-      BrandID: '41',
-      appversion: '3.0.11',
-    });
+    // The brand's app id and brand id, the rest as for any program rider.
+    expect(logins[0]).toEqual({ ...demoRiderLogin, appid: 'OrvikTransit_nalvo_android', BrandID: '41' });
     // The user-record request repeats the same body.
     expect(logins[1]).toEqual(logins[0]);
 
