@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { APP_VERSION } from './src/constant/app_version';
+import { APP_VERSION } from './src/constant/app_version.ts';
 
 /** Writes the app's version into the page's first frame. */
 function appVersionInPage(): Plugin {

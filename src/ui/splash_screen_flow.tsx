@@ -182,6 +182,9 @@ export class _SplashScreenState {
   };
 
   #setView(next: Partial<SplashView>): void {
+    // Nothing changed, nothing to redraw.
+    const keys = Object.keys(next) as (keyof SplashView)[];
+    if (keys.every((key) => next[key] === this.#view[key])) return;
     this.#view = { ...this.#view, ...next };
     for (const listener of [...this.#listeners]) listener();
   }

@@ -149,11 +149,19 @@ describe('the direct log-in', () => {
   it('ends the loading on a log-in that gets no answer, and the rider can try again', async () => {
     const phone = await startAtLogin({ brands: 1 });
     const { page } = phone;
-    await sim.fault({ path: 'Account/Login', kind: 'drop', times: 1 });
+    // Every attempt is dropped until the server recovers: the browser may resend a request
+    // whose connection closed without an answer, and that resend must not get through either.
+    await sim.fault({ path: 'Account/Login', kind: 'drop' });
     await page.getByTestId('rider-id-input').fill('10001');
     await page.getByTestId('password-input').fill('demo1234');
     await page.getByTestId('login-submit').click();
-    await expect.poll(() => page.getByTestId('snack-bar').textContent()).toMatch(/^Connection failed/);
+    await expect
+      .poll(() => page.getByTestId('snack-bar').textContent(), { timeout: 10000 })
+      .toMatch(/^Connection failed/);
+    expect(await page.getByTestId('menu-screen').count()).toBe(0);
+    // What the rider typed is still there, and the button works again once the server does.
+    expect(await page.getByTestId('password-input').inputValue()).toBe('demo1234');
+    await sim.clearFaults();
     await page.getByTestId('login-submit').click();
     await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 10000 });
     await phone.close();

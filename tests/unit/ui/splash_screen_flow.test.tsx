@@ -314,6 +314,19 @@ describe('the location road', () => {
   );
 });
 
+describe('the splash view', () => {
+  it('is redrawn only for a change: a start without problems shows none and notifies no one', async () => {
+    const s = await setup();
+    const redraws = vi.fn();
+    s.flow.subscribe(redraws);
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.flow.splashResponse?.PromotionMsg).toBe('Veltrane Access');
+    expect(s.flow.view).toEqual({ locationProblem: null, handshakeProblem: null });
+    expect(redraws).not.toHaveBeenCalled();
+  });
+});
+
 describe('the handshake failing', () => {
   it('tells the rider in a snack bar and on the splash, and the retry works once the server answers', async () => {
     const s = await setup();
