@@ -18,13 +18,14 @@ describe('the production build', () => {
     expect(await page.title()).toBe('Veltrane');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 690]);
-    // Start-up has done its work once the handshake reached the simulator and was answered.
-    const handshake = page.waitForResponse((response) => response.url().endsWith('/api/account/Handshake'));
+    // Start-up has done its work once the handshake reached the simulator and its answer was
+    // taken: the splash then shows the configuration it got.
     await expect
       .poll(async () => (await sim.apiRequests('account/Handshake')).length, { timeout: 20000 })
       .toBe(1);
-    expect((await handshake).status()).toBe(200);
-    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    await page
+      .locator('[data-testid="splash-screen"][data-state="configured"]')
+      .waitFor({ state: 'visible', timeout: 20000 });
     expect(phone.pageErrors).toEqual([]);
     expect(phone.consoleErrors).toEqual([]);
     await phone.close();
