@@ -90,7 +90,7 @@ export function schemeCss(name: string | null | undefined, fallback?: string): s
   return argb === undefined ? fallback : argbToCss(argb);
 }
 
-export const DEFAULT_ACCENT = '#2196F3';
+const DEFAULT_ACCENT = '#2196F3';
 
 /** The scheme's accent as CSS; `alpha` (0..1) for the see-through panels. */
 export function accentCss(scheme: string | null | undefined, alpha = 1): string {

@@ -32,10 +32,6 @@ export class PushNotificationService {
     this.#notifications = notifications;
   }
 
-  get isDisposed(): boolean {
-    return this.#disposed;
-  }
-
   /** Asks for permission to show notifications; a refusal opens the app's notification settings. */
   async requestNotificationPermission(): Promise<void> {
     try {

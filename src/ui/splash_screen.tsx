@@ -16,8 +16,6 @@ import { Spinner } from '@/widgets/spinner';
 const assets = `${import.meta.env.BASE_URL}assets/images/`;
 export const SPLASH_BACKGROUND_ASSET = `${assets}4BackLogo.png`;
 export const SPLASH_LOGO_ASSET = `${assets}OrvikTransit.png`;
-/** The version the splash shows (the build's own, not read from the platform). */
-export const SPLASH_VERSION = APP_VERSION;
 
 const live = lazyView<Record<string, never>>(
   () => import('@/ui/splash_screen_live').then((module) => module.SplashScreenLive),
@@ -191,7 +189,7 @@ export function SplashView({
         )}
       </div>
       <p style={{ ...versionStyle, color: text }} data-testid="splash-version">
-        App Version : {SPLASH_VERSION}
+        App Version : {APP_VERSION}
       </p>
     </main>
   );
