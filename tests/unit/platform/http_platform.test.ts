@@ -1,0 +1,56 @@
+// @vitest-environment node
+// The transport follows the platform: Android's requests go through the native HTTP form.
+import { Capacitor } from '@capacitor/core';
+import { afterEach, expect, it, vi } from 'vitest';
+import { httpPost, resetHttpTransport } from '@/platform/http';
+
+const nativeCalls = vi.hoisted(() => [] as unknown[]);
+
+vi.mock('@/platform/native_http', () => ({
+  capacitorHttpTransport: (request: unknown) => {
+    nativeCalls.push(request);
+    return Promise.resolve({
+      status: 200,
+      reasonPhrase: 'OK',
+      headers: {},
+      body: '{}',
+      bodyBytes: new Uint8Array(),
+    });
+  },
+}));
+
+afterEach(() => {
+  nativeCalls.length = 0;
+  vi.restoreAllMocks();
+  resetHttpTransport();
+});
+
+it('sends through the native transport on Android', async () => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  resetHttpTransport();
+  const answer = await httpPost(
+    'https://api.test/api/Account/Login',
+    { 'Content-Type': 'application/json' },
+    '{}',
+  );
+  expect(answer.status).toBe(200);
+  expect(nativeCalls).toEqual([
+    {
+      method: 'POST',
+      url: 'https://api.test/api/Account/Login',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    },
+  ]);
+});
+
+it('keeps fetch in the browser build', async () => {
+  const fetched = vi
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response('{}', { status: 201, statusText: 'Created' }));
+  resetHttpTransport();
+  const answer = await httpPost('https://api.test/x', {}, '{}');
+  expect(answer).toMatchObject({ status: 201, reasonPhrase: 'Created', body: '{}' });
+  expect(fetched).toHaveBeenCalledTimes(1);
+  expect(nativeCalls).toEqual([]);
+});
