@@ -35,22 +35,29 @@ export interface LocalNotificationsPort {
 // ---------------------------------------------------------------------------------------------
 // Android
 
-interface LoadedPlugin {
+export interface LoadedLocalNotifications {
   // Wrapped: the plugin proxy answers every property, `then` included.
-  readonly plugin: LocalNotificationsPlugin;
+  readonly plugin: Pick<LocalNotificationsPlugin, 'addListener' | 'createChannel' | 'schedule'>;
 }
 
+function loadLocalNotifications(): Promise<LoadedLocalNotifications> {
+  return import('@capacitor/local-notifications').then((module) => ({ plugin: module.LocalNotifications }));
+}
+
+/** Android's NotificationManager.IMPORTANCE_HIGH: sound, and the notification pops up on screen. */
+export const IMPORTANCE_HIGH = 4;
+
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
-  #loaded: Promise<LoadedPlugin> | undefined;
+  #loaded: Promise<LoadedLocalNotifications> | undefined;
   #listener: Promise<PluginListenerHandle> | undefined;
   #onTap: (id: number) => void = () => {};
   #smallIcon = 'launch_background';
   readonly #channels = new Set<string>();
 
-  async #plugin(): Promise<LocalNotificationsPlugin> {
-    this.#loaded ??= import('@capacitor/local-notifications').then((module) => ({
-      plugin: module.LocalNotifications,
-    }));
+  constructor(private readonly load: () => Promise<LoadedLocalNotifications> = loadLocalNotifications) {}
+
+  async #plugin(): Promise<LoadedLocalNotifications['plugin']> {
+    this.#loaded ??= this.load();
     return (await this.#loaded).plugin;
   }
 
@@ -72,7 +79,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
         id: notification.channel.id,
         name: notification.channel.name,
         description: notification.channel.description,
-        importance: 4,
+        importance: IMPORTANCE_HIGH,
       });
       this.#channels.add(notification.channel.id);
     }
@@ -84,6 +91,10 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
           body: notification.body,
           channelId: notification.channel.id,
           smallIcon: this.#smallIcon,
+          // High priority, for the Android versions that read it from the notification.
+          foreground: true,
+          // Shown at once: an exact alarm would only make the plugin ask for the alarm permission.
+          isExactNotification: false,
         },
       ],
     });

@@ -1,6 +1,6 @@
-// The colour of the system bars. Android tints the status bar through @capacitor/status-bar
-// (the navigation bar follows the app theme; the plugin has no call for it); the browser build
-// has no bars and sets the page's theme-color instead, which browsers use for their own chrome.
+// The colour of the system bars. Android tints the status bar through @capacitor/status-bar and
+// the navigation bar through @capgo/capacitor-navigation-bar; the browser build has no bars and
+// sets the page's theme-color instead, which browsers use for their own chrome.
 import { Capacitor } from '@capacitor/core';
 import { argbToCss, type Argb } from '@/constant/colors';
 
@@ -15,10 +15,19 @@ function opaqueHex(color: Argb): string {
 
 export class CapacitorSystemBars implements SystemBarsPort {
   async setColor(color: Argb, textIsLight: boolean): Promise<void> {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setBackgroundColor({ color: opaqueHex(color) });
-    // "Dark" is the plugin's style for light text on a dark bar.
-    await StatusBar.setStyle({ style: textIsLight ? Style.Dark : Style.Light });
+    const hex = opaqueHex(color);
+    // One bar failing still tints the other.
+    const results = await Promise.allSettled([
+      import('@capacitor/status-bar').then(async ({ StatusBar, Style }) => {
+        await StatusBar.setBackgroundColor({ color: hex });
+        // "Dark" is the plugin's style for light text on a dark bar.
+        await StatusBar.setStyle({ style: textIsLight ? Style.Dark : Style.Light });
+      }),
+      import('@capgo/capacitor-navigation-bar').then(({ NavigationBar }) =>
+        NavigationBar.setNavigationBarColor({ color: hex, darkButtons: !textIsLight }),
+      ),
+    ]);
+    for (const result of results) if (result.status === 'rejected') throw result.reason;
   }
 }
 
