@@ -129,7 +129,7 @@ function failureText(error: unknown): string {
 }
 
 /** The native layer names the exception it caught as the failure's code. */
-function isTimeout(error: unknown): boolean {
+function isNativeTimeout(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SocketTimeoutException';
 }
 
@@ -166,7 +166,9 @@ export function createNativeTransport(
           connectTimeout: timeoutMs,
           readTimeout: timeoutMs,
         }).catch((error: unknown) => {
-          throw isTimeout(error) ? timedOut() : new HttpFailure(`Connection failed: ${failureText(error)}`);
+          throw isNativeTimeout(error)
+            ? timedOut()
+            : new HttpFailure(`Connection failed: ${failureText(error)}`);
         }),
         deadline,
       ]);
