@@ -1,8 +1,7 @@
 // Reverse geocoding: a position to its placemarks (street, city, state, postal code, country).
-// Android asks the platform geocoder through @capgo/nativegeocoder; the browser build asks the
-// geocoding service named by the build settings.
+// Android asks the platform geocoder (src/platform/native_geocoding.ts); the browser build asks
+// the geocoding service named by the build settings.
 import { Capacitor } from '@capacitor/core';
-import type { Address, NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 import { BuildSettings } from '@/constant/build_settings';
 import { httpGet } from '@/platform/http';
 import { asObject, DecodeError, parseJson, type JsonObject } from '@/response/json';
@@ -28,7 +27,13 @@ export class GeocodingFailure extends Error {
   }
 }
 
-const placemarkKeys = ['street', 'locality', 'administrativeArea', 'postalCode', 'isoCountryCode'] as const;
+export const placemarkKeys = [
+  'street',
+  'locality',
+  'administrativeArea',
+  'postalCode',
+  'isoCountryCode',
+] as const;
 
 /** A placemark from its JSON form; texts only, anything else counts as unknown. */
 export function placemarkFromJson(json: JsonObject): Placemark {
@@ -51,62 +56,13 @@ export function placemarksFromJson(value: unknown): Placemark[] {
 // ---------------------------------------------------------------------------------------------
 // Android
 
-// Wrapped: the plugin proxy answers every property, `then` included.
-export interface LoadedGeocoder {
-  readonly plugin: Pick<NativeGeocoderPlugin, 'reverseGeocode'>;
-}
-
-function loadNativeGeocoder(): Promise<LoadedGeocoder> {
-  return import('@capgo/nativegeocoder').then((module) => ({ plugin: module.NativeGeocoder }));
-}
-
-/** The plugin fails with this text where the platform geocoder knows no address. */
-export const NO_ADDRESS_FOUND = 'Cannot get an address.';
-
-function known(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
-/**
- * A placemark from an address of the plugin, which gives every unknown value as the empty text.
- * The street is the house number and the street name, as a postal address writes them.
- */
-export function placemarkFromAddress(address: Partial<Address>): Placemark {
-  const values: Record<(typeof placemarkKeys)[number], string | undefined> = {
-    street: [known(address.subThoroughfare), known(address.thoroughfare)].filter(Boolean).join(' '),
-    locality: known(address.locality),
-    administrativeArea: known(address.administrativeArea),
-    postalCode: known(address.postalCode),
-    isoCountryCode: known(address.countryCode),
-  };
-  const placemark: Partial<Record<(typeof placemarkKeys)[number], string>> = {};
-  for (const key of placemarkKeys) {
-    const value = values[key];
-    if (value) placemark[key] = value;
-  }
-  return placemark;
-}
-
-export class NativeGeocoding implements GeocodingPort {
-  #loaded: Promise<LoadedGeocoder> | undefined;
-
-  constructor(private readonly load: () => Promise<LoadedGeocoder> = loadNativeGeocoder) {}
+/** Android's form (src/platform/native_geocoding.ts), loaded on its first lookup. */
+class NativeGeocodingLoader implements GeocodingPort {
+  #port: Promise<GeocodingPort> | undefined;
 
   async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    try {
-      this.#loaded ??= this.load().catch((error: unknown) => {
-        this.#loaded = undefined;
-        throw error;
-      });
-      const { plugin } = await this.#loaded;
-      // English names (useLocale false), as every request of the app says "language" "en".
-      const answer = await plugin.reverseGeocode({ latitude, longitude, useLocale: false, maxResults: 5 });
-      return answer.addresses.map(placemarkFromAddress);
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      if (text === NO_ADDRESS_FOUND) return [];
-      throw new GeocodingFailure(`Address lookup failed: ${text}`);
-    }
+    this.#port ??= import('@/platform/native_geocoding').then((module) => new module.NativeGeocoding());
+    return (await this.#port).placemarkFromCoordinates(latitude, longitude);
   }
 }
 
@@ -158,7 +114,7 @@ export class FakeGeocoding implements GeocodingPort {
 }
 
 export function createGeocoding(): GeocodingPort {
-  return Capacitor.isNativePlatform() ? new NativeGeocoding() : new ServiceGeocoding();
+  return Capacitor.isNativePlatform() ? new NativeGeocodingLoader() : new ServiceGeocoding();
 }
 
 let shared: GeocodingPort | undefined;

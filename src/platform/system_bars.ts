@@ -9,25 +9,17 @@ export interface SystemBarsPort {
   setColor(color: Argb, textIsLight: boolean): Promise<void>;
 }
 
-function opaqueHex(color: Argb): string {
+export function opaqueHex(color: Argb): string {
   return argbToCss((color | 0xff000000) >>> 0);
 }
 
-export class CapacitorSystemBars implements SystemBarsPort {
+/** Android's form (src/platform/native_system_bars.ts), loaded on its first use. */
+class NativeSystemBarsLoader implements SystemBarsPort {
+  #port: Promise<SystemBarsPort> | undefined;
+
   async setColor(color: Argb, textIsLight: boolean): Promise<void> {
-    const hex = opaqueHex(color);
-    // One bar failing still tints the other.
-    const results = await Promise.allSettled([
-      import('@capacitor/status-bar').then(async ({ StatusBar, Style }) => {
-        await StatusBar.setBackgroundColor({ color: hex });
-        // "Dark" is the plugin's style for light text on a dark bar.
-        await StatusBar.setStyle({ style: textIsLight ? Style.Dark : Style.Light });
-      }),
-      import('@capgo/capacitor-navigation-bar').then(({ NavigationBar }) =>
-        NavigationBar.setNavigationBarColor({ color: hex, darkButtons: !textIsLight }),
-      ),
-    ]);
-    for (const result of results) if (result.status === 'rejected') throw result.reason;
+    this.#port ??= import('@/platform/native_system_bars').then((module) => new module.CapacitorSystemBars());
+    await (await this.#port).setColor(color, textIsLight);
   }
 }
 
@@ -55,7 +47,7 @@ export class FakeSystemBars implements SystemBarsPort {
 }
 
 export function createSystemBars(): SystemBarsPort {
-  return Capacitor.isNativePlatform() ? new CapacitorSystemBars() : new BrowserSystemBars();
+  return Capacitor.isNativePlatform() ? new NativeSystemBarsLoader() : new BrowserSystemBars();
 }
 
 let shared: SystemBarsPort | undefined;

@@ -3,13 +3,13 @@
 // placemarks, "no address there" is an empty list, and other failures are geocoding failures.
 import { describe, expect, it } from 'vitest';
 import type { Address } from '@capgo/nativegeocoder';
+import { GeocodingFailure } from '@/platform/geocoding';
 import {
-  GeocodingFailure,
   NativeGeocoding,
   NO_ADDRESS_FOUND,
   placemarkFromAddress,
   type LoadedGeocoder,
-} from '@/platform/geocoding';
+} from '@/platform/native_geocoding';
 
 const emptyAddress: Address = {
   latitude: 40.1,

@@ -1,7 +1,9 @@
 // @vitest-environment node
-// The transport follows the platform: Android's requests go through the native HTTP form.
+// The ports follow the platform: on Android requests go through the native HTTP form and
+// addresses come from the native geocoder; the browser build keeps fetch.
 import { Capacitor } from '@capacitor/core';
 import { afterEach, expect, it, vi } from 'vitest';
+import { createGeocoding } from '@/platform/geocoding';
 import { httpPost, resetHttpTransport } from '@/platform/http';
 
 const nativeCalls = vi.hoisted(() => [] as unknown[]);
@@ -16,6 +18,14 @@ vi.mock('@/platform/native_http', () => ({
       body: '{}',
       bodyBytes: new Uint8Array(),
     });
+  },
+}));
+
+vi.mock('@/platform/native_geocoding', () => ({
+  NativeGeocoding: class {
+    placemarkFromCoordinates(latitude: number, longitude: number) {
+      return Promise.resolve([{ locality: `native ${latitude},${longitude}` }]);
+    }
   },
 }));
 
@@ -53,4 +63,11 @@ it('keeps fetch in the browser build', async () => {
   expect(answer).toMatchObject({ status: 201, reasonPhrase: 'Created', body: '{}' });
   expect(fetched).toHaveBeenCalledTimes(1);
   expect(nativeCalls).toEqual([]);
+});
+
+it('looks addresses up with the native geocoder on Android', async () => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  expect(await createGeocoding().placemarkFromCoordinates(40.5, -88.25)).toEqual([
+    { locality: 'native 40.5,-88.25' },
+  ]);
 });

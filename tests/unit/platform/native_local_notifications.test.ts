@@ -2,11 +2,11 @@
 // Android's local notifications: the channel is made once, with high importance, and each
 // notification is posted on it at once, with high priority and without an exact alarm.
 import { expect, it } from 'vitest';
+import { highImportanceChannel } from '@/platform/local_notifications';
 import {
   CapacitorLocalNotifications,
-  highImportanceChannel,
   type LoadedLocalNotifications,
-} from '@/platform/local_notifications';
+} from '@/platform/native_local_notifications';
 
 function fakePlugin() {
   const calls: [string, unknown][] = [];

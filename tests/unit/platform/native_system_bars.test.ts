@@ -2,7 +2,7 @@
 // Android's system bars: the status bar and the navigation bar take the same colour, with
 // icons that can be read on it, and one failing bar does not keep the other from its colour.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorSystemBars } from '@/platform/system_bars';
+import { CapacitorSystemBars } from '@/platform/native_system_bars';
 
 const calls = vi.hoisted(() => ({ log: [] as unknown[], failStatusBar: false }));
 
