@@ -179,7 +179,14 @@ describe('createNativeTransport', () => {
     expect(calls).toEqual([]);
   });
 
-  it('fails after the time-out when the native layer never answers, and ignores a late answer', async () => {
+  it.each([
+    { what: 'answers just in time', waitMs: 59_999, outcome: 'answered' },
+    {
+      what: 'fails at the time-out and drops the late answer',
+      waitMs: 60_000,
+      outcome: 'Connection timed out: no answer from api.test within 60 seconds',
+    },
+  ])('$what when the native layer is slow', async ({ waitMs, outcome }) => {
     vi.useFakeTimers();
     let answer: ((value: NativeAnswer) => void) | undefined;
     const transport = createNativeTransport(
@@ -188,23 +195,12 @@ describe('createNativeTransport', () => {
           answer = resolve;
         }),
     );
-    const sent = transport({ method: 'GET', url: 'https://api.test/x', headers: {} });
-    const outcome = sent.then(
+    const settled = transport({ method: 'GET', url: 'https://api.test/x', headers: {} }).then(
       () => 'answered',
       (error: unknown) => (error instanceof HttpFailure ? error.message : 'other'),
     );
-    await vi.advanceTimersByTimeAsync(59_999);
+    await vi.advanceTimersByTimeAsync(waitMs);
     answer?.({ status: 200, headers: {}, data: '', url: '' });
-    // The answer came in time.
-    expect(await outcome).toBe('answered');
-
-    const late = transport({ method: 'GET', url: 'https://api.test/y', headers: {} });
-    const lateOutcome = late.then(
-      () => 'answered',
-      (error: unknown) => (error instanceof HttpFailure ? error.message : 'other'),
-    );
-    await vi.advanceTimersByTimeAsync(60_000);
-    answer?.({ status: 200, headers: {}, data: '', url: '' });
-    expect(await lateOutcome).toBe('Connection timed out: no answer from api.test within 60 seconds');
+    expect(await settled).toBe(outcome);
   });
 });
