@@ -54,6 +54,7 @@ import {
   textFormFieldError,
   type ProgramInUse,
 } from '@/ui/login/login_logic';
+import { ForgotPasswordAndRegisterButton } from '@/ui/login/forgot_password_and_register_button';
 import { AppHeader, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
@@ -470,6 +471,11 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             required={false}
             errorText={errors.password}
             testId="password-input"
+          />
+          <ForgotPasswordAndRegisterButton
+            programId={program.id}
+            programs={programs}
+            splashResponse={config}
           />
           {loginState instanceof LoginLoading ? (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
