@@ -243,6 +243,7 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
         />
         <form
           noValidate
+          className="on-dark"
           style={formStyle}
           onSubmit={(event: FormEvent) => {
             event.preventDefault();

@@ -154,7 +154,7 @@ export function PhoneNumberDialog({ reset, onClose }: PhoneNumberDialogProps) {
               ))}
           </optgroup>
         </select>
-        <div style={{ flex: 1, position: 'relative', display: 'flex' }}>
+        <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
           <input
             type="tel"
             inputMode="tel"
@@ -258,6 +258,7 @@ const pickerStyle = {
 const phoneStyle = {
   flex: 1,
   minWidth: 0,
+  width: '100%',
   minHeight: 48,
   padding: '12px 10px',
   background: '#ffffff',
