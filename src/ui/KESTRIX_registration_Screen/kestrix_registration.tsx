@@ -4,7 +4,6 @@
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, onAccentCss } from '@/constant/colors';
-import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { Utils } from '@/constant/utils';
@@ -25,6 +24,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/state/registry';
 import { textForm } from '@/state/text_form';
 import { KestrixVerification } from '@/ui/KESTRIXVerificationCode/kestrix_verification';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
+import { blurOutsideFields, useBaseUrlDialog } from '@/ui/login/form_gestures';
 import { lettersAndDigits } from '@/ui/login/login_logic';
 import { AppHeader, PhoneInput } from '@/ui/login/login_widgets';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
@@ -109,7 +109,7 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
   const registered = useRef<Registered | null>(null);
   // Set while this screen waits for the outcome of its own registration.
   const awaiting = useRef(false);
-  const urlController = useRef<TextController | null>(null);
+  const openBaseUrlDialog = useBaseUrlDialog(navigator);
 
   const onCountry = useCallback((next: PhoneCountry) => {
     setCountry(next);
@@ -215,32 +215,10 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
   const busy = state instanceof kestrixintialLoding || codePending;
   const scheme = splashResponse.ColorScheme;
   return (
-    <main
-      data-testid="registration-screen"
-      style={backdropScreenStyle}
-      onPointerDown={(event) => {
-        const target = event.target as HTMLElement;
-        if (
-          !target.closest('input, select, textarea, button') &&
-          document.activeElement instanceof HTMLElement
-        ) {
-          document.activeElement.blur();
-        }
-      }}
-    >
+    <main data-testid="registration-screen" style={backdropScreenStyle} onPointerDown={blurOutsideFields}>
       <Backdrop src={splashResponse.BackgroundImage} veil={0.6} />
       <div style={{ position: 'relative' }}>
-        <AppHeader
-          splashResponse={splashResponse}
-          onLogoLongPress={() => {
-            urlController.current ??= { text: '' };
-            Fullscreen_AlertDailog.showAlertDialog_LongPressURL(
-              navigator,
-              AppGlobals.baseUrl,
-              urlController.current,
-            );
-          }}
-        />
+        <AppHeader splashResponse={splashResponse} onLogoLongPress={openBaseUrlDialog} />
         <form
           noValidate
           className="on-dark"
