@@ -12,7 +12,7 @@ import {
   type ForgotPasswordState,
 } from '@/state/forgot_password/forgot_password_state';
 import { useCubit, useCubitListener } from '@/state/registry';
-import { LazyFerrowResetPassword, LazyKESTRIX_Registration } from '@/ui/lazy_screens';
+import { LazyFerrowResetPassword, LazyKESTRIX_Registration } from '@/ui/account_screens';
 import { isRiderProgramId } from '@/ui/login/login_logic';
 import { Dialogs, PhoneNumberDialog } from '@/ui/login/forgot_password_dialogs';
 

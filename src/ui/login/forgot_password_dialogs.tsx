@@ -7,7 +7,7 @@ import type { AppNavigator } from '@/constant/navigator';
 import { Utils } from '@/constant/utils';
 import { phoneHintPort } from '@/platform/phone_hint';
 import type { ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
-import { LazyRegister } from '@/ui/lazy_screens';
+import { LazyRegister } from '@/ui/account_screens';
 import { phoneCountries, UNITED_STATES, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals } from '@/ui/login/sign_in';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
