@@ -143,7 +143,11 @@ function ReadOnlyField({ label, value, testId }: { label: string; value: string;
 
 export function ProfileScreen({ splashResponse, riderId, password, programId, userId }: ProfileScreenProps) {
   const cubit = useCubit(ProfileScreenCubit);
-  const state = useCubitState(cubit);
+  const holderState = useCubitState(cubit);
+  // Until this screen's own request has moved the holder on, it may still hold an earlier
+  // showing's profile (perhaps another rider's): the screen shows its spinner instead.
+  const [before] = useState(() => cubit.state);
+  const state = holderState === before ? new ProfileScreenLoading() : holderState;
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
   const alive = useRef(true);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { resetHttpTransport } from '@/platform/http';
@@ -132,3 +133,46 @@ it.each<[string, Handler, string]>([
   );
   expect(h.sent).toHaveLength(2);
 });
+
+it("never shows an earlier showing's profile while the new one loads", async () => {
+  const h = await renderScreen(<p>menu</p>, {
+    'Account/GetUserInfo': (json) =>
+      json.userid === '5101' ? profile()(json) : new Promise<never>(() => undefined),
+  });
+  act(() => {
+    h.navigator.push(profileScreen(), { name: 'profile' });
+  });
+  await waitFor(() => expect(screen.getByTestId('profile-phone')).toBeTruthy());
+  act(() => {
+    h.navigator.pop();
+  });
+  const seen: string[] = [];
+  act(() => {
+    h.navigator.push(
+      <Probe onRender={(text) => seen.push(text)}>
+        <ProfileScreen
+          splashResponse={SplashScreenResponse.fromJson(handshakeAnswer())}
+          riderId="20001"
+          password="x"
+          programId="15"
+          userId="5103"
+        />
+      </Probe>,
+      { name: 'profile' },
+    );
+  });
+  expect(seen.some((text) => text.includes('Alex Morgan') || text.includes('217-555-0101'))).toBe(false);
+  expect(screen.getByRole('progressbar', { name: 'Loading your profile' })).toBeTruthy();
+});
+
+function Probe({ onRender, children }: { onRender: (text: string) => void; children: ReactNode }) {
+  return (
+    <div
+      ref={(element) => {
+        if (element) onRender(element.textContent);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
