@@ -4,6 +4,7 @@
 import { CubitRegistry } from '@/state/registry';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
 import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
@@ -49,6 +50,7 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit()); // 24
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
   registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26
+  registry.register(UserFeedBackCubit, () => new UserFeedBackCubit()); // 27
   return registry;
 }
 

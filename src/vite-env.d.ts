@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_URL: string;
   readonly VITE_SEARCH_ENGINE_DOMAIN: string;
   readonly VITE_VIDEO_SITE_HOST: string;
+  readonly VITE_MAP_VENDOR_WEB_URL: string;
+  readonly VITE_TRANSIT_PLANNER_WEB_URL: string;
 }
 
 interface ImportMeta {

@@ -11,6 +11,8 @@ import { appExitPort } from '@/platform/app_exit';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { AddressDialog } from '@/ui/address_dialog/address_dialog';
+import type { RidesNotifications } from '@/ui/covidnote/covid_note_detail';
+import { LazyCovidNoteDetail } from '@/ui/information_screens';
 import { LazyMenuScreen } from '@/ui/lazy_screens';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 import { lazyView } from '@/widgets/lazy_view';
@@ -497,14 +499,14 @@ export class Fullscreen_AlertDailog {
   }
 
   /**
-   * The COVID notice of the rides list. "More Info" closes it; the note screen it leads to
-   * arrives with the information screens.
+   * The COVID notice of the rides list. "More Info" closes it and then opens the notice's page
+   * with the same three records.
    */
   static showAlertDialog_CovideNote(
     context: AppNavigator,
-    _splashResponse: SplashScreenResponse,
-    _userResponse: UserResponse,
-    _rides?: unknown,
+    splashResponse: SplashScreenResponse,
+    userResponse: UserResponse,
+    customerRides: RidesNotifications,
   ): RouteHandle {
     const title = 'COVID-19 Update v0 ...';
     const text = 'For your safety, face coverings remain require ...';
@@ -514,7 +516,20 @@ export class Fullscreen_AlertDailog {
         testId="covid-note-dialog"
         width={320}
         actions={
-          <DialogButton label="More Info" onClick={() => handle.close()}>
+          <DialogButton
+            label="More Info"
+            onClick={() => {
+              if (!handle.close()) return;
+              context.push(
+                <LazyCovidNoteDetail
+                  splashResponse={splashResponse}
+                  userResponse={userResponse}
+                  customerRides={customerRides}
+                />,
+                { name: 'covid-note' },
+              );
+            }}
+          >
             More Info
           </DialogButton>
         }

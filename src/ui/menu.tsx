@@ -5,11 +5,8 @@ import { AppGlobals } from '@/constant/app_globals';
 import { accentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
-import { useBackHandler, useNavigator, useRouteHandle, type AppNavigator } from '@/constant/navigator';
+import { useBackHandler, useNavigator, type AppNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
-import { appSettingsPort } from '@/platform/app_settings';
-import { locationPort, type DevicePosition } from '@/platform/location';
-import { failureText } from '@/repository/network_requests';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import { useRegistry, type CubitRegistry } from '@/state/registry';
@@ -19,10 +16,11 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
+import { LazyFeedBack, LazyWallet } from '@/ui/information_screens';
+import { useBusDashboard } from '@/ui/bus_dashboard_road';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
-import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
-import { _handleLocationPermission } from '@/ui/splash_screen_flow';
+import { menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { useScreen } from '@/widgets/screen_util';
 
 export interface MenuProps {
@@ -36,11 +34,10 @@ export interface MenuProps {
 
 export const AUTHENTICATION_REQUIRED = 'Authentication required. Please log in to continue.';
 export const SIGN_OUT_QUESTION = 'Are you sure you want to Sign Out?';
-export const LOCATION_PERMISSION_NEEDED = 'Please enable location permission';
 
 /** Screens that come with later parts of the app: until then a tap is only logged. */
-function notYetAvailable(entry: string, detail = ''): void {
-  debugLog(`${entry}: this screen is not part of the app yet${detail}`);
+function notYetAvailable(entry: string): void {
+  debugLog(`${entry}: this screen is not part of the app yet`);
 }
 
 function showAuthenticationDialog(
@@ -108,56 +105,11 @@ export function Menu(props: MenuProps) {
   const { splashResponse, userResponse, riderID, programID } = props;
   const navigator = useNavigator();
   const registry = useRegistry();
-  const route = useRouteHandle();
   const { isTablet } = useScreen();
   // Read once: a sign-in or sign-out elsewhere does not change this menu's entries.
   const [storedPassword] = useState(() => SharedData.shareInfo.getValue('password') ?? '');
   const signedIn = storedPassword !== '';
-  const [, setLastPosition] = useState<DevicePosition | null>(null);
-  const lastPosition = useRef<DevicePosition | null>(null);
-  const busRoad = useRef(false);
-
-  const openBusPage = async () => {
-    // One road at a time: a second tap while the position is being read adds nothing.
-    if (busRoad.current) return;
-    busRoad.current = true;
-    try {
-      const location = locationPort();
-      if (await _handleLocationPermission(location)) {
-        try {
-          const position = await location.getCurrentPosition({ highAccuracy: true });
-          lastPosition.current = position;
-          setLastPosition(position);
-        } catch (error) {
-          debugLog(`current position: ${failureText(error)}`);
-        }
-      } else if (route.isActive) {
-        Fullscreen_AlertDailog.showAlertDialog_General(
-          (dialog) => dialog.close(),
-          (dialog) => {
-            dialog.close();
-            appSettingsPort()
-              .open()
-              .catch((error: unknown) => debugLog(failureText(error)));
-          },
-          navigator,
-          LOCATION_PERMISSION_NEEDED,
-        );
-      }
-      const position = lastPosition.current;
-      if (!position || !route.isActive) return;
-      const address = busDashboardUrl(
-        splashResponse.FixedBusDashboardURL ?? '',
-        AppGlobals.brandId,
-        AppGlobals.deviceToken,
-        position.latitude,
-        position.longitude,
-      );
-      notYetAvailable('Where is my Bus', ` (${address})`);
-    } finally {
-      busRoad.current = false;
-    }
-  };
+  const openBusPage = useBusDashboard(splashResponse.FixedBusDashboardURL);
 
   const actions: Record<MenuEntry, () => void> = {
     "Where's  My Ride?": () => {
@@ -171,9 +123,11 @@ export function Menu(props: MenuProps) {
       else showAuthenticationDialog(navigator, registry, splashResponse);
     },
     'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
-    'Where is my Bus': () => void openBusPage(),
+    'Where is my Bus': openBusPage,
     'My Wallet': () => {
-      notYetAvailable('My Wallet');
+      navigator.push(<LazyWallet userResponse={userResponse} splashResponse={splashResponse} />, {
+        name: 'wallet',
+      });
       publishRecords(splashResponse, userResponse);
     },
     Profile: () => {
@@ -188,7 +142,11 @@ export function Menu(props: MenuProps) {
         { name: 'profile' },
       );
     },
-    Feedback: () => notYetAvailable('Feedback'),
+    Feedback: () => {
+      navigator.push(<LazyFeedBack splashResponse={splashResponse} userResponse={userResponse} />, {
+        name: 'feedback',
+      });
+    },
     'Sign Out': () => {
       Fullscreen_AlertDailog.showAlertDialog_General(
         (dialog) => dialog.close(),

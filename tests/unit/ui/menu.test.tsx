@@ -107,7 +107,7 @@ describe('the home menu', () => {
     expect(entry('Where is my Bus').style.width).toBe(expected);
   });
 
-  it('opens the bus page road with the position, and asks for the permission without one', async () => {
+  it('opens the bus page with the position, never logging its address, and asks for the permission without one', async () => {
     const lines: string[] = [];
     const h = await renderScreen(menu(), {});
     setDebugLogSink((line) => lines.push(line));
@@ -115,21 +115,33 @@ describe('the home menu', () => {
     AppGlobals.deviceToken = 'tok en';
     h.location.current = { latitude: 39, longitude: -89.6484 };
     fireEvent.click(entry('Where is my Bus'));
-    await waitFor(() =>
-      expect(
-        lines.some((line) =>
-          line.includes('https://bus.example/dash?brandid=41&fcmid=tok%20en&lat=39.0&lng=-89.6484'),
-        ),
-      ).toBe(true),
-    );
+    const expected = 'https://bus.example/dash?brandid=41&fcmid=tok%20en&lat=39.0&lng=-89.6484';
+    await waitFor(() => expect(h.webView.loads.map((load) => load.url)).toEqual([expected]));
+    expect(h.names()).toEqual(['home', 'my-web-view']);
+    act(() => {
+      h.navigator.pop();
+    });
 
     h.location.permission = 'deniedForever';
-    lines.length = 0;
     fireEvent.click(entry('Where is my Bus'));
     await screen.findByText('Please enable location permission');
+    // Not under the dialog: the page waits for the rider's answer.
+    expect(h.names()).toEqual(['home', 'general-dialog']);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(h.settings.opened).toBe(1));
     // The position of the earlier tap still opens the page.
-    expect(lines.some((line) => line.includes('lat=39.0'))).toBe(true);
+    await waitFor(() => expect(h.webView.loads.map((load) => load.url)).toEqual([expected, expected]));
+    expect(lines.join('\n')).not.toContain('tok');
+    expect(lines.join('\n')).not.toContain('busdash');
+  });
+
+  it.each([
+    ['My Wallet', 'wallet', 'wallet-screen'],
+    ['Feedback', 'feedback', 'feedback-screen'],
+  ])('"%s" opens its screen', async (caption, name, testId) => {
+    const h = await renderScreen(menu(), {}, {}, { password: 'pw' });
+    fireEvent.click(entry(caption));
+    await screen.findByTestId(testId);
+    expect(h.names()).toEqual(['home', name]);
   });
 });

@@ -15,6 +15,7 @@ import { FakeSystemBars, setSystemBarsPort } from '@/platform/system_bars';
 import { FakeWebView, setWebViewPort } from '@/platform/web_view';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
 import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
@@ -96,7 +97,8 @@ export async function renderScreen(
     .register(ForgotPasswordCubit, () => new ForgotPasswordCubit())
     .register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit())
     .register(ProfileScreenCubit, () => new ProfileScreenCubit())
-    .register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit());
+    .register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit())
+    .register(UserFeedBackCubit, () => new UserFeedBackCubit());
   const navigator = new AppNavigator();
   render(
     <RegistryProvider registry={registry}>

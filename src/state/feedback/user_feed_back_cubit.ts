@@ -1,0 +1,62 @@
+// The rider's feedback mail. Every send ends in one state: sent, refused, or no answer (whose
+// toast the request itself has shown), so the screen's waiting dialog always closes.
+import { answerForm, debugLog } from '@/constant/debug_log';
+import type { HttpResponse } from '@/platform/http';
+import { failureText } from '@/repository/network_requests';
+import { Repository } from '@/repository/repository';
+import { FeedBackModel } from '@/response/feedbackmodel/feed_back_model';
+import { asObject, parseJson } from '@/response/json';
+import { Cubit } from '@/state/cubit';
+import {
+  SendFeedBackFailure,
+  SendFeedBackSuccessResponse,
+  UserFeedBackInitial,
+  type UserFeedBackState,
+} from '@/state/feedback/user_feed_back_state';
+
+/** A refusal's text: the status line, or the status when the server gave no phrase. */
+function reasonOf(response: HttpResponse): string {
+  const phrase = response.reasonPhrase.trim();
+  return phrase === '' ? `The server answered ${response.status}.` : phrase;
+}
+
+export class UserFeedBackCubit extends Cubit<UserFeedBackState> {
+  readonly repository: Repository;
+  #generation = 0;
+
+  constructor(repository: Repository = new Repository()) {
+    super(new UserFeedBackInitial());
+    this.repository = repository;
+  }
+
+  sendFeedBack(appId: string, messageBody: string, messageSubject: string, userId: string): Promise<void> {
+    const generation = ++this.#generation;
+    // Only the newest send may report: an older answer changes nothing.
+    const current = () => generation === this.#generation;
+    return this.guard(async () => {
+      let response: HttpResponse;
+      try {
+        response = await this.repository.sendFeedBackEmail(appId, messageBody, messageSubject, userId);
+      } catch (error) {
+        if (current()) this.emit(new SendFeedBackFailure(failureText(error), true));
+        return;
+      }
+      if (!current()) return;
+      if (response.status !== 200) {
+        this.emit(new SendFeedBackFailure(reasonOf(response)));
+        return;
+      }
+      // The status alone says the mail was accepted; an answer that cannot be read only
+      // leaves the message empty.
+      let answer: FeedBackModel;
+      try {
+        answer = FeedBackModel.fromJson(asObject(parseJson(response.body)));
+      } catch (error) {
+        debugLog(`feedback answer not read: ${failureText(error)}`);
+        answer = FeedBackModel.empty();
+      }
+      debugLog(() => answerForm(answer.toJson()));
+      this.emit(new SendFeedBackSuccessResponse(answer));
+    });
+  }
+}
