@@ -26,7 +26,8 @@ export const WEB_VIEW_BRIDGE =
   'post({type:"location",href:location.href});' +
   'window.veltraneCall=function(name,args){post({type:"handler",name:name,args:args||[]});};})();</script>';
 
-function page(title: string, content: string): string {
+/** A page of the simulator's sites, with the web-view script first. */
+export function page(title: string, content: string): string {
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -131,8 +132,35 @@ function walletPage(ctx: RouteContext): Reply {
       'My Wallet',
       `<p>${escapeHtml(riderName(rider))}</p><p>Balance: <strong>$25.50</strong></p>` +
         '<form method="post" action="/pages/wallet.html"><label for="amount">Add funds</label>' +
-        '<input id="amount" name="amount" value="10.00"><button type="submit">Add</button></form>',
+        '<input id="amount" name="amount" value="10.00"><button type="submit">Add</button></form>' +
+        // A relative link: it works through the page's base address and carries no credential.
+        '<p><a id="history" href="wallet_history.html">Payment history</a></p>',
     ),
+  );
+}
+
+/** Reached from a wallet page's link: without the wallet credential it only shows a notice. */
+function walletHistory(ctx: RouteContext): Reply {
+  const known = (ctx.headers.authorization ?? '') !== '';
+  return htmlReply(
+    200,
+    page(
+      'Payment history',
+      known ? '<p>No payments yet.</p>' : '<p>Open the wallet from the app to see it.</p>',
+    ),
+  );
+}
+
+/**
+ * A page that pretends to be the app's page: it calls "Back" on the topmost window, which the app
+ * must ignore, since the message does not come from the frame the app opened.
+ */
+function impostorPage(): Reply {
+  return htmlReply(
+    200,
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Impostor</title></head><body>' +
+      '<p>Another site</p><script>window.top.postMessage({channel:"veltrane.webview",type:"handler",' +
+      'name:"Back",args:["impostor"]},"*");</script></body></html>',
   );
 }
 
@@ -157,6 +185,8 @@ export function pageRoute(ctx: RouteContext): Reply {
   if (ctx.path === '/pages/registration.html') return registrationPage(ctx);
   if (ctx.path === '/pages/registration_done.html') return registrationDone(ctx);
   if (ctx.path === '/pages/wallet.html') return walletPage(ctx);
+  if (ctx.path === '/pages/wallet_history.html') return walletHistory(ctx);
+  if (ctx.path === '/pages/impostor.html') return impostorPage();
   if (ctx.path === '/pages/busdashboard.html') return busDashboard(ctx);
   if (ctx.path === '/pages/eligibility' || ctx.path.startsWith('/pages/eligibility/'))
     return eligibilityPage(ctx);

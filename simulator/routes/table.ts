@@ -24,6 +24,7 @@ import { handshake } from './handshake';
 import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';
 import { imageRoute, pageRoute, searchPage } from './pages';
 import { pushPoll, pushRegister } from './push';
+import { plannerWebPage, vendorTransitPage, vendorTransitSteps } from './transit_pages';
 import {
   commonCancelTrackStatus,
   commonCancelTrip,
@@ -72,6 +73,9 @@ const exact: Record<string, Handler> = {
   'GET /push/poll': pushPoll,
   // The stand-in for the search engine where finished sign-up pages land.
   'GET /search': searchPage,
+  // The map vendor's transit directions, shown in the app's web view.
+  'GET /maps/dir/': vendorTransitPage,
+  'GET /maps/dir/steps': vendorTransitSteps,
 };
 
 export function otherRoute(method: string, path: string): Handler | undefined {
@@ -79,5 +83,7 @@ export function otherRoute(method: string, path: string): Handler | undefined {
   if (Object.hasOwn(exact, key)) return exact[key];
   if ((method === 'GET' || method === 'POST') && path.startsWith('/pages/')) return pageRoute;
   if (method === 'GET' && path.startsWith('/images/')) return imageRoute;
+  // The transit planner's mobile web page for any service area: "/planner/<area>/poi/en".
+  if (method === 'GET' && /^\/planner\/[^/]+\/poi\/en$/.test(path)) return plannerWebPage;
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FeedBackModel } from '@/response/feedbackmodel/feed_back_model';
 import { LocationsharedModel } from '@/response/locationshared_model';
 import { PreActivationCode } from '@/response/pre_activation_code';
 import { failurePath } from './failure_path';
@@ -7,6 +8,7 @@ import { shortAnswer } from './sample_answers';
 describe.each([
   ['LocationsharedModel', LocationsharedModel],
   ['PreActivationCode', PreActivationCode],
+  ['FeedBackModel', FeedBackModel],
 ] as const)('%s', (_name, Record) => {
   it('decodes into its own class and round-trips in key order', () => {
     const record = Record.fromJson(shortAnswer());

@@ -419,6 +419,11 @@ describe('pages and images', () => {
     ['/images/background_green.png', 'image/png'],
     ['/pages/aboutus.html', 'text/html; charset=utf-8'],
     ['/pages/busdashboard.html?brandid=41&fcmid=t&lat=39.8&lng=-89.6', 'text/html; charset=utf-8'],
+    [
+      '/maps/dir/?api=1&origin=39.8,-89.6&destination=40.0,-89.6&travelmode=transit',
+      'text/html; charset=utf-8',
+    ],
+    ['/pages/impostor.html', 'text/html; charset=utf-8'],
   ])('serves %s as %s', async (path, type) => {
     const answer = await fetch(`${sim().url}${path}`);
     expect(answer.status).toBe(200);
@@ -446,6 +451,42 @@ describe('pages and images', () => {
       headers: { ...headers, Authorization: 'Basic eHh4' },
     });
     expect(bad.status).toBe(401);
+  });
+
+  it('shows the map vendor\'s trip with a link to a second page and a button that calls "Back"', async () => {
+    const text = await (
+      await fetch(`${sim().url}/maps/dir/?api=1&origin=39.8,-89.65&destination=40.0,-89.6&travelmode=transit`)
+    ).text();
+    expect(text).toContain('From 39.8,-89.65 to 40.0,-89.6 by transit');
+    expect(text).toContain('href="/maps/dir/steps?origin=39.8%2C-89.65&#38;destination=40.0%2C-89.6"');
+    expect(text).toContain("veltraneCall('Back'");
+    expect((await fetch(`${sim().url}/maps/dir/steps?origin=1,2&destination=3,4`)).status).toBe(200);
+  });
+
+  it("reads the trip of the transit planner's web page from its address", async () => {
+    const text = await (
+      await fetch(
+        `${sim().url}/planner/springfield_il-5481/poi/en?City%20Hall%2C%20300%20S/Bus%20Depot%20%26%20Garage` +
+          '&fll=39.8_-89.65&tll=40.0_-89.6',
+      )
+    ).text();
+    expect(text).toContain('From City Hall, 300 S to Bus Depot &#38; Garage');
+    expect(text).toContain('From 39.8_-89.65 to 40.0_-89.6');
+    expect((await fetch(`${sim().url}/planner/a/b/poi/en`)).status).toBe(404);
+  });
+
+  it("links the wallet page to a page of its own that knows nothing without the rider's key", async () => {
+    const user = obj(
+      (await api(sim(), 'Account/Login', { programid: '12', riderid: '10001', password: 'demo1234' })).json,
+    );
+    const wallet = await (
+      await fetch(String(user.WalletChargingURL), {
+        headers: { Authorization: `Basic ${String(user.WalletChargingKey)}` },
+      })
+    ).text();
+    expect(wallet).toContain('href="wallet_history.html"');
+    const history = await (await fetch(`${sim().url}/pages/wallet_history.html`)).text();
+    expect(history).toContain('Open the wallet from the app to see it.');
   });
 
   it('escapes query values written into a page', async () => {
