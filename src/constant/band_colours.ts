@@ -2,6 +2,7 @@
 // with the app's text colour on it. A scheme the table does not know gives no band colour; the
 // texts then stand on the page's white, where the white text colour would vanish, so they turn
 // black.
+import type { CSSProperties } from 'react';
 import { schemeCss, textColor } from '@/constant/colors';
 
 export interface BandColours {
@@ -14,4 +15,20 @@ export function bandColours(scheme: string | null | undefined): BandColours {
   const background = schemeCss(scheme);
   if (background === undefined) return { background: undefined, color: '#000000' };
   return { background, color: textColor.css };
+}
+
+/** The plain "Back" text button of a band: a full-size target, the band's text colour. */
+export function bandBackButtonStyle(color: string, fontSize: number): CSSProperties {
+  return {
+    minWidth: 48,
+    minHeight: 48,
+    border: 'none',
+    background: 'transparent',
+    font: 'inherit',
+    fontSize,
+    color,
+    cursor: 'pointer',
+    padding: '0 8px',
+    textAlign: 'start',
+  };
 }

@@ -1,9 +1,10 @@
 // A program's sign-up page inside the app. The page's own links stay inside the view; the
 // screen closes itself once the page has reached the search engine's site, where sign-up
 // pages end.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { getconstantdata } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
+import { bandBackButtonStyle } from '@/constant/band_colours';
 import { accentCss, onAccentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle } from '@/constant/navigator';
@@ -11,9 +12,8 @@ import { httpAddress } from '@/constant/safe_address';
 import type { WebViewEvent } from '@/platform/web_view';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { NetworkPicture } from '@/ui/login/network_picture';
-import { InAppWebView } from '@/widgets/in_app_web_view';
+import { PAGE_NOT_OPENED, WebPage, webPageScreenStyle } from '@/ui/my_web_view/web_page';
 import { useScreenFocus } from '@/widgets/screen_focus';
-import { Spinner } from '@/widgets/spinner';
 
 /** Whether a page at `url` is the search engine's: the sign-up has ended. */
 export function reachedSearchEngine(url: string, domain = BuildSettings.searchEngineDomain): boolean {
@@ -26,7 +26,7 @@ export function refusedInSignUp(url: string, videoHost = BuildSettings.videoSite
   return videoHost !== '' && url.startsWith(`https://${videoHost}`);
 }
 
-export const PAGE_NOT_SHOWN = 'This page could not be opened.';
+export const PAGE_NOT_SHOWN = PAGE_NOT_OPENED;
 
 export interface RegisterScreensHeaderProps {
   splashResponse: SplashScreenResponse;
@@ -50,7 +50,12 @@ export function Register_Screens_Header({ splashResponse, title, onBack }: Regis
         style={{ height: 70, width: 'auto', maxWidth: '100%', objectFit: 'contain', display: 'block' }}
       />
       <div style={{ display: 'grid', gridTemplateColumns: '72px 1fr 72px', alignItems: 'center' }}>
-        <button type="button" onClick={onBack} style={{ ...backStyle, color }} data-testid="register-back">
+        <button
+          type="button"
+          onClick={onBack}
+          style={bandBackButtonStyle(color, 16)}
+          data-testid="register-back"
+        >
           Back
         </button>
         <h1
@@ -75,9 +80,6 @@ export interface RegisterProps {
 
 export function Register({ url, splashResponse }: RegisterProps) {
   const route = useRouteHandle();
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(httpAddress(url) ? null : PAGE_NOT_SHOWN);
-  const [attempt, setAttempt] = useState(0);
 
   const onEvent = (event: WebViewEvent) => {
     switch (event.kind) {
@@ -86,7 +88,6 @@ export function Register({ url, splashResponse }: RegisterProps) {
         break;
       case 'pageFinished':
         debugLog(`page finished: ${event.url ?? ''}`);
-        setLoading(false);
         break;
       case 'navigated':
         debugLog(`uri = ${event.url}`);
@@ -95,110 +96,27 @@ export function Register({ url, splashResponse }: RegisterProps) {
       case 'refused':
         debugLog(`navigation refused: ${event.url}`);
         break;
-      case 'handler':
-        // What the page passes is its own business and is not written anywhere.
-        debugLog(`the page called "${event.name}"`);
-        break;
-      case 'failed':
-        setLoading(false);
-        setFailure(PAGE_NOT_SHOWN);
-        break;
-      case 'closed':
-        route.close();
+      default:
         break;
     }
   };
 
   return (
-    <main data-testid="register-screen" style={screenStyle}>
+    <main data-testid="register-screen" style={webPageScreenStyle}>
       <Register_Screens_Header
         splashResponse={splashResponse}
         title="Register"
         onBack={() => route.close()}
       />
       <div style={{ height: 5 }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {failure === null ? (
-          <InAppWebView
-            key={attempt}
-            url={url}
-            handlers={['Back']}
-            refuse={(address) => refusedInSignUp(address)}
-            title="Registration page"
-            onEvent={onEvent}
-            style={{ height: '100%' }}
-            testId="register-web-view"
-          />
-        ) : (
-          <div role="alert" style={messageStyle}>
-            <p style={{ margin: 0 }}>{failure}</p>
-            {httpAddress(url) && (
-              <button
-                type="button"
-                style={retryStyle}
-                onClick={() => {
-                  setFailure(null);
-                  setLoading(true);
-                  setAttempt((count) => count + 1);
-                }}
-              >
-                Retry
-              </button>
-            )}
-          </div>
-        )}
-        {loading && failure === null && (
-          <div style={spinnerStyle}>
-            <Spinner label="Loading the page" />
-          </div>
-        )}
-      </div>
+      <WebPage
+        url={url}
+        title="Registration page"
+        spinner
+        refuse={(address) => refusedInSignUp(address)}
+        onEvent={onEvent}
+        testId="register-web-view"
+      />
     </main>
   );
 }
-
-const screenStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100dvh',
-  background: '#ffffff',
-} as const;
-const backStyle = {
-  minWidth: 48,
-  minHeight: 48,
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  fontSize: 16,
-  cursor: 'pointer',
-  padding: '0 8px',
-  textAlign: 'start',
-} as const;
-const spinnerStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-} as const;
-const messageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 16,
-  padding: 24,
-  textAlign: 'center',
-  color: '#212121',
-} as const;
-const retryStyle = {
-  minWidth: 96,
-  minHeight: 48,
-  border: 'none',
-  borderRadius: 8,
-  background: '#1565C0',
-  color: '#ffffff',
-  font: 'inherit',
-  fontWeight: 700,
-  cursor: 'pointer',
-} as const;

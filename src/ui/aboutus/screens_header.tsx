@@ -2,7 +2,7 @@
 // "Back" and the page's title.
 import { useState } from 'react';
 import { getconstantdata } from '@/constant/app_globals';
-import { bandColours } from '@/constant/band_colours';
+import { bandBackButtonStyle, bandColours } from '@/constant/band_colours';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
@@ -13,13 +13,6 @@ export interface InformationPageProps {
   userResponse: UserResponse;
   splashResponse: SplashScreenResponse;
 }
-
-export const informationScreenStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100dvh',
-  background: '#ffffff',
-} as const;
 
 export interface ScreensHeaderProps {
   splashResponse: SplashScreenResponse;
@@ -55,7 +48,7 @@ export function Screens_Header({ splashResponse, title, label }: ScreensHeaderPr
         <button
           type="button"
           onClick={() => route.close()}
-          style={{ ...backStyle, color }}
+          style={bandBackButtonStyle(color, 16)}
           data-testid="screens-header-back"
         >
           Back
@@ -73,15 +66,3 @@ export function Screens_Header({ splashResponse, title, label }: ScreensHeaderPr
     </header>
   );
 }
-
-const backStyle = {
-  minWidth: 48,
-  minHeight: 48,
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  fontSize: 16,
-  cursor: 'pointer',
-  padding: '0 8px',
-  textAlign: 'start',
-} as const;

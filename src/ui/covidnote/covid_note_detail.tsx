@@ -2,7 +2,7 @@
 // notice dialog of the rides list. It shows the notice the rides answer carried when the page
 // opened; a later reload of the rides changes nothing here.
 import { useState } from 'react';
-import { bandColours } from '@/constant/band_colours';
+import { bandBackButtonStyle, bandColours } from '@/constant/band_colours';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
@@ -48,7 +48,7 @@ export function CovidHeader({ splashResponse }: CovidHeaderProps) {
         <button
           type="button"
           onClick={() => route.close()}
-          style={{ ...backStyle, color }}
+          style={bandBackButtonStyle(color, 18)}
           data-testid="covid-header-back"
         >
           Back
@@ -105,14 +105,4 @@ const logoButtonStyle = {
   border: 'none',
   background: 'transparent',
   cursor: 'pointer',
-} as const;
-const backStyle = {
-  minWidth: 48,
-  minHeight: 48,
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  fontSize: 18,
-  cursor: 'pointer',
-  padding: '0 8px',
 } as const;

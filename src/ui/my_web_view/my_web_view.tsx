@@ -2,7 +2,7 @@
 // vendor's transit directions), a spinner until it has loaded, no header of its own. The back
 // key closes the whole screen, however far the page has navigated inside it.
 import { useScreenFocus } from '@/widgets/screen_focus';
-import { WebPage } from '@/ui/my_web_view/web_page';
+import { WebPage, webPageScreenStyle } from '@/ui/my_web_view/web_page';
 
 export interface MyWebViewProps {
   /** The page, complete with its query; loaded unchanged. */
@@ -12,16 +12,14 @@ export interface MyWebViewProps {
 export function MyWebView({ url }: MyWebViewProps) {
   const screen = useScreenFocus<HTMLElement>();
   return (
-    <main ref={screen} tabIndex={-1} aria-label="Web page" data-testid="my-web-view" style={screenStyle}>
+    <main
+      ref={screen}
+      tabIndex={-1}
+      aria-label="Web page"
+      data-testid="my-web-view"
+      style={{ ...webPageScreenStyle, outline: 'none' }}
+    >
       <WebPage url={url} title="Web page" spinner testId="my-web-view-page" />
     </main>
   );
 }
-
-const screenStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100dvh',
-  background: '#ffffff',
-  outline: 'none',
-} as const;

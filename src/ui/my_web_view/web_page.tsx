@@ -15,6 +15,14 @@ export const PAGE_TOO_SLOW = 'The page is taking too long to load.';
 /** How long the spinner waits for the first load before the rider is told and offered Retry. */
 export const PAGE_LOAD_LIMIT_MS = 60_000;
 
+/** A screen that is a band above one page: the page takes the rest of the screen. */
+export const webPageScreenStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100dvh',
+  background: '#ffffff',
+} as const;
+
 export interface WebPageProps {
   /** The page; null when there is nothing the app may open (the message shows at once). */
   url: string | null;
@@ -26,6 +34,10 @@ export interface WebPageProps {
   spinner?: boolean;
   /** What the rider reads when there is nothing to open (`url` null or not a web address). */
   unavailable?: string;
+  /** Navigations to turn back. */
+  refuse?: (url: string) => boolean;
+  /** Sees every event of the page before this area acts on it. */
+  onEvent?: (event: WebViewEvent) => void;
   testId?: string;
 }
 
@@ -47,6 +59,8 @@ export function WebPage({
   headers,
   spinner = false,
   unavailable = PAGE_NOT_OPENED,
+  refuse,
+  onEvent: observe,
   testId,
 }: WebPageProps) {
   const route = useRouteHandle();
@@ -64,6 +78,7 @@ export function WebPage({
   }, [loading, problem, attempt]);
 
   const onEvent = (event: WebViewEvent) => {
+    observe?.(event);
     switch (event.kind) {
       case 'pageFinished':
         setLoading(false);
@@ -102,6 +117,7 @@ export function WebPage({
           url={url}
           headers={headers}
           handlers={HANDLERS}
+          refuse={refuse}
           title={title}
           onEvent={onEvent}
           style={{ height: '100%' }}

@@ -5,12 +5,8 @@ import { useEffect, useState } from 'react';
 import { isSecureServerAddress } from '@/constant/safe_address';
 import { Utils } from '@/constant/utils';
 import type { UserResponse } from '@/response/user_response';
-import {
-  informationScreenStyle,
-  Screens_Header,
-  type InformationPageProps,
-} from '@/ui/aboutus/screens_header';
-import { WebPage } from '@/ui/my_web_view/web_page';
+import { Screens_Header, type InformationPageProps } from '@/ui/aboutus/screens_header';
+import { WebPage, webPageScreenStyle } from '@/ui/my_web_view/web_page';
 
 export const WALLET_NOT_AVAILABLE = 'The wallet is not available.';
 
@@ -40,7 +36,7 @@ export function Wallet({ userResponse, splashResponse }: InformationPageProps) {
     if (!load) Utils.toastErrorMessage(WALLET_NOT_AVAILABLE);
   }, [load]);
   return (
-    <main data-testid="wallet-screen" style={informationScreenStyle}>
+    <main data-testid="wallet-screen" style={webPageScreenStyle}>
       <Screens_Header splashResponse={splashResponse} title="Wallet" />
       <div style={{ height: 5 }} />
       <WebPage

@@ -20,7 +20,7 @@ export function PublicTransitAppHeader({ splashResponse, title }: PublicTransitA
       style={{ background, width: '100%', boxSizing: 'border-box' }}
       data-testid="public-transit-header"
     >
-      <div style={{ margin: 20 }}>
+      <div style={{ padding: 20 }}>
         <NetworkPicture
           src={splashResponse.BottomLogoImage}
           alt={`${splashResponse.PromotionMsg} logo`}
@@ -45,7 +45,6 @@ export function PublicTransitAppHeader({ splashResponse, title }: PublicTransitA
               margin: 0,
               // The title is centred in what is left after the arrow and a gap of 80.
               marginLeft: 80,
-              marginRight: 48,
               textAlign: 'center',
               color,
               fontSize: 20,
