@@ -6,12 +6,11 @@ import { AppGlobals } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
-import { Utils } from '@/constant/utils';
 import { appSettingsPort } from '@/platform/app_settings';
 import { locationPort, type DevicePosition } from '@/platform/location';
 import { failureText } from '@/repository/network_requests';
 import { LazyMyWebView } from '@/ui/information_screens';
-import { BUS_DASHBOARD_NOT_OPENED, busDashboardUrl } from '@/ui/menu_entries';
+import { busDashboardUrl } from '@/ui/menu_entries';
 import { _handleLocationPermission } from '@/ui/splash_screen_flow';
 
 export const LOCATION_PERMISSION_NEEDED = 'Please enable location permission';
@@ -60,8 +59,7 @@ export function useBusDashboard(dashboard: string | null | undefined): () => voi
       at.longitude,
     );
     // The address carries the device token: it is opened, never written to the log.
-    if (address === null) Utils.toastErrorMessage(BUS_DASHBOARD_NOT_OPENED);
-    else navigator.push(<LazyMyWebView url={address} />, { name: 'my-web-view' });
+    navigator.push(<LazyMyWebView url={address} secureOnly />, { name: 'my-web-view' });
   };
 
   return () => {

@@ -1,6 +1,7 @@
-// The public-transit and information screens, loaded on demand: opened from the home menu, the
-// rides list's menu and the notice dialog, so none of their code is in the script that runs
-// before the home menu.
+// The public-transit and information screens the home menu and the notice dialog open, loaded
+// on demand, so none of their code is in the script that runs before the home menu. (The
+// about-us and terms pages, which only screens behind the menu open, are declared in
+// information_pages.tsx, so that not even their declarations load before it.)
 import { lazyView } from '@/widgets/lazy_view';
 
 export const LazyMyWebView = lazyView(() =>

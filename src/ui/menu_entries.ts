@@ -1,7 +1,6 @@
 // The home menu's rules that do not depend on the view: which entries show, where the column
 // starts and the bus-dashboard address.
 import { doubleText } from '@/constant/double_text';
-import { isSecureServerAddress } from '@/constant/safe_address';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 
@@ -53,11 +52,9 @@ export function menuButtonWidth(isTablet: boolean): number {
   return isTablet ? 500 : 225;
 }
 
-export const BUS_DASHBOARD_NOT_OPENED = 'The bus dashboard could not be opened.';
-
 /**
- * The bus-dashboard page for this brand, device and position, every value encoded; null when
- * the configured page is not one the device token may travel to (https, or http to this device).
+ * The bus-dashboard page for this brand, device and position, every value encoded. It carries
+ * the device token: the web view opens it only where the token may travel (`secureOnly`).
  */
 export function busDashboardUrl(
   base: string,
@@ -65,8 +62,7 @@ export function busDashboardUrl(
   deviceToken: string,
   latitude: number,
   longitude: number,
-): string | null {
-  if (!isSecureServerAddress(base)) return null;
+): string {
   const query = [
     ['brandid', brandId],
     ['fcmid', deviceToken],

@@ -86,24 +86,12 @@ describe('the bus-dashboard address', () => {
   });
 
   it('encodes every value, so none can add keys of its own', () => {
-    const url = new URL(busDashboardUrl('https://bus.example/dash', 'a&b=c', 'x y/+?#', 1e-7, 40) ?? '');
+    const url = new URL(busDashboardUrl('https://bus.example/dash', 'a&b=c', 'x y/+?#', 1e-7, 40));
     expect([...url.searchParams.entries()]).toEqual([
       ['brandid', 'a&b=c'],
       ['fcmid', 'x y/+?#'],
       ['lat', '1e-7'],
       ['lng', '40.0'],
     ]);
-  });
-
-  it.each([
-    ['http://bus.example/dash', null],
-    ['javascript:alert(1)//', null],
-    ['', null],
-    [
-      'http://127.0.0.1:4010/pages/busdashboard.html',
-      'http://127.0.0.1:4010/pages/busdashboard.html?brandid=41&fcmid=tok&lat=39.0&lng=1.5',
-    ],
-  ])('opens %j only when the device token may travel there', (base, expected) => {
-    expect(busDashboardUrl(base, '41', 'tok', 39, 1.5)).toBe(expected);
   });
 });

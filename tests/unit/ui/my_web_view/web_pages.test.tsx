@@ -121,6 +121,16 @@ describe('the general web view', () => {
     },
   );
 
+  it.each([
+    ['http://bus.example.test/dash?fcmid=t', 0],
+    ['https://bus.example.test/dash?fcmid=t', 1],
+    ['http://127.0.0.1:4010/pages/busdashboard.html?fcmid=t', 1],
+  ])('with a token to keep, opens %s %i times', async (url, opened) => {
+    const h = await open(<MyWebView url={url} secureOnly />);
+    expect(h.webView.loads).toHaveLength(opened);
+    expect(screen.queryAllByRole('alert')).toHaveLength(1 - opened);
+  });
+
   it('goes when the platform closes the view', async () => {
     const h = await open(<MyWebView url={page} />);
     act(() => h.webView.emit({ kind: 'closed' }));
