@@ -4,8 +4,11 @@
 import { CubitRegistry } from '@/state/registry';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
+import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { LoginCubit } from '@/state/login/login_cubit';
+import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 
@@ -37,6 +40,9 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(LoginCubit, () => new LoginCubit()); // 2
   registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
+  registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit()); // 13
+  registry.register(PassengerInformationCubit, () => new PassengerInformationCubit()); // 16
+  registry.register(LoadDetailsCubit, () => new LoadDetailsCubit()); // 17
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
   registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26
   return registry;

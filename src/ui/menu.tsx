@@ -18,7 +18,7 @@ import { showExitQuestion } from '@/ui/login/login_dialogs';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
-import { LazyLoginScreen } from '@/ui/lazy_screens';
+import { LazyLoginScreen, LazyNewTripReservation } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { _handleLocationPermission } from '@/ui/splash_screen_flow';
@@ -166,8 +166,19 @@ export function Menu(props: MenuProps) {
     },
     'Online Reservation': () => {
       setGlobals({ editingTrip: false });
-      if (signedIn) notYetAvailable('Online Reservation');
-      else showAuthenticationDialog(navigator, registry, splashResponse);
+      if (signedIn) {
+        navigator.push(
+          <LazyNewTripReservation
+            splashResponse={splashResponse}
+            riderID={riderID}
+            password={props.password}
+            programID={programID}
+            programname={props.programname}
+            userResponse={userResponse}
+          />,
+          { name: 'new-trip' },
+        );
+      } else showAuthenticationDialog(navigator, registry, splashResponse);
     },
     'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
     'Where is my Bus': () => void openBusPage(),
