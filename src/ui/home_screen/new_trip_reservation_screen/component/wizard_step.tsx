@@ -72,13 +72,20 @@ export function StepButtons({
   const style = { background: accentCss(splashResponse.ColorScheme), color: textColor.css };
   return (
     <div className="wizard-step-buttons">
-      <button type="button" className="wizard-step-button" style={style} onClick={onContinue}>
+      <button
+        type="button"
+        className="wizard-step-button"
+        style={style}
+        data-testid="continue-button"
+        onClick={onContinue}
+      >
         Continue
       </button>
       <button
         type="button"
         className="wizard-step-button"
         style={style}
+        data-testid="cancel-button"
         onClick={() => Fullscreen_AlertDailog.showAlertDialog_tripreservation(navigator)}
       >
         Cancel
