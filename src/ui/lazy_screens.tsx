@@ -2,22 +2,9 @@
 // splash waits for stays small. The splash starts loading them as soon as it knows where the
 // rider goes next, so they are there by the time they are shown.
 import { lazyView } from '@/widgets/lazy_view';
-import { Spinner } from '@/widgets/spinner';
 
 const login = lazyView(() => import('@/ui/login/login_screen').then((module) => module.LoginScreen));
 const menu = lazyView(() => import('@/ui/menu').then((module) => module.MenuScreen));
-// Behind the home menu: loaded only when the rider opens it.
-const newTrip = lazyView(
-  () =>
-    import('@/ui/home_screen/new_trip_reservation_screen/new_trip').then(
-      (module) => module.NewTripReservation,
-    ),
-  () => (
-    <div className="lazy-screen-waiting">
-      <Spinner />
-    </div>
-  ),
-);
 
 /**
  * Starts loading the screen the rider is most likely to see next: the home menu for a stored
@@ -29,4 +16,3 @@ export function preloadNextScreen(signedIn: boolean): void {
 
 export const LazyLoginScreen = login.View;
 export const LazyMenuScreen = menu.View;
-export const LazyNewTripReservation = newTrip.View;
