@@ -68,27 +68,21 @@ export interface WizardContext {
  * would lead to it stores its record and stays where it is.
  */
 export const wizardSteps: Partial<Record<number, (context: WizardContext) => ReactNode>> = {
-  0: (c) =>
-    dateStepVariant(c.splashResponse.PickupDateTimeRestriction) === 'allDay' ? (
-      <AllDay
-        splashResponse={c.splashResponse}
-        stepIndex={c.stepIndex}
-        onStepChange={c.onStepChange}
-        onRecordChanged={c.onRecordChanged}
-        record={c.record}
-        clock={c.clock}
-      />
+  0: (c) => {
+    const common = {
+      splashResponse: c.splashResponse,
+      stepIndex: c.stepIndex,
+      onStepChange: c.onStepChange,
+      onRecordChanged: c.onRecordChanged,
+      record: c.record,
+      clock: c.clock,
+    };
+    return dateStepVariant(c.splashResponse.PickupDateTimeRestriction) === 'allDay' ? (
+      <AllDay {...common} />
     ) : (
-      <TodayTomorrowWidget
-        splashResponse={c.splashResponse}
-        settings={c.settings}
-        stepIndex={c.stepIndex}
-        onStepChange={c.onStepChange}
-        onRecordChanged={c.onRecordChanged}
-        record={c.record}
-        clock={c.clock}
-      />
-    ),
+      <TodayTomorrowWidget {...common} settings={c.settings} />
+    );
+  },
   2: (c) => (
     <PassengerInformation
       splashResponse={c.splashResponse}

@@ -53,6 +53,10 @@ export interface LoadDetailsProps {
   userName: string;
 }
 
+function replaced<T>(list: readonly T[], index: number, value: T): T[] {
+  return list.map((old, at) => (at === index ? value : old));
+}
+
 function SpaceNote() {
   return (
     <div className="wizard-space-note">
@@ -186,10 +190,7 @@ export function LoadDetails(props: LoadDetailsProps) {
                         choices={choices.spaceRequirements}
                         selection={pair}
                         onChoose={(choice) =>
-                          setSelections({
-                            ...selections,
-                            children: selections.children.map((old, at) => (at === i ? choice : old)),
-                          })
+                          setSelections({ ...selections, children: replaced(selections.children, i, choice) })
                         }
                         testId={`child-space-${i}`}
                       />
@@ -227,7 +228,7 @@ export function LoadDetails(props: LoadDetailsProps) {
                   onChoose={(choice) =>
                     setSelections({
                       ...selections,
-                      serviceAnimals: selections.serviceAnimals.map((old, at) => (at === i ? choice : old)),
+                      serviceAnimals: replaced(selections.serviceAnimals, i, choice),
                     })
                   }
                   testId={`service-animal-${i}`}

@@ -40,8 +40,11 @@ function ChoiceRow({
   label,
   onChoose,
   testId,
+  note,
 }: {
   title: string;
+  /** A grey line under the title. */
+  note?: string;
   values: number[];
   chosen: number;
   text: (value: number) => string;
@@ -50,17 +53,21 @@ function ChoiceRow({
   testId: string;
 }) {
   return (
-    <div className="wizard-choice-row" role="group" aria-label={title} data-testid={testId}>
-      {values.map((value) => (
-        <ChoiceBox
-          key={value}
-          text={text(value)}
-          label={label(value)}
-          chosen={value === chosen}
-          onChoose={() => onChoose(value)}
-        />
-      ))}
-    </div>
+    <>
+      <p className="wizard-row-label">{title}</p>
+      {note !== undefined && <p className="wizard-note">{note}</p>}
+      <div className="wizard-choice-row" role="group" aria-label={title} data-testid={testId}>
+        {values.map((value) => (
+          <ChoiceBox
+            key={value}
+            text={text(value)}
+            label={label(value)}
+            chosen={value === chosen}
+            onChoose={() => onChoose(value)}
+          />
+        ))}
+      </div>
+    </>
   );
 }
 
@@ -86,7 +93,6 @@ export function PassengerInformation({ splashResponse, onStepChange, stepIndex }
     >
       <SectionBand title="Number of Passengers" />
       <div className="wizard-rows">
-        <p className="wizard-row-label">Passengers:</p>
         <ChoiceRow
           title="Passengers:"
           values={[1, 2, 3]}
@@ -97,33 +103,27 @@ export function PassengerInformation({ splashResponse, onStepChange, stepIndex }
           testId="passenger-row"
         />
         {splashResponse.ShowServiceAnimals && (
-          <>
-            <p className="wizard-row-label">Service Animals:</p>
-            <ChoiceRow
-              title="Service Animals:"
-              values={[0, 1, 2]}
-              chosen={counts.serviceAnimals}
-              text={noneOrNumber}
-              label={serviceAnimalLabel}
-              onChoose={(value) => setCounts({ ...counts, serviceAnimals: value })}
-              testId="service-animal-row"
-            />
-          </>
+          <ChoiceRow
+            title="Service Animals:"
+            values={[0, 1, 2]}
+            chosen={counts.serviceAnimals}
+            text={noneOrNumber}
+            label={serviceAnimalLabel}
+            onChoose={(value) => setCounts({ ...counts, serviceAnimals: value })}
+            testId="service-animal-row"
+          />
         )}
         {children.length > 0 && (
-          <>
-            <p className="wizard-row-label">Children Under 5 (optional):</p>
-            <p className="wizard-note">Do not specify the child if primary passenger.</p>
-            <ChoiceRow
-              title="Children Under 5 (optional):"
-              values={children}
-              chosen={counts.children}
-              text={noneOrNumber}
-              label={childLabel}
-              onChoose={(value) => setCounts({ ...counts, children: value })}
-              testId="children-row"
-            />
-          </>
+          <ChoiceRow
+            title="Children Under 5 (optional):"
+            note="Do not specify the child if primary passenger."
+            values={children}
+            chosen={counts.children}
+            text={noneOrNumber}
+            label={childLabel}
+            onChoose={(value) => setCounts({ ...counts, children: value })}
+            testId="children-row"
+          />
         )}
       </div>
     </StepLayout>
