@@ -1,6 +1,6 @@
 // The booking wizard from the home menu of a signed-in rider: its settings request, the date
-// step's rules dialog and calendar, the booking in progress kept across a restart, and the back
-// key's close-trip question.
+// step's rules dialog and calendar, the booking in progress kept across a restart and across
+// leaving by the back key, and the close-trip question of Cancel.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
@@ -78,7 +78,7 @@ function storedBooking(page: Page): Promise<Record<string, unknown> | null> {
   );
 }
 
-it('books a day and a time that survive a restart, and "YES" to the back key leaves the home menu', async () => {
+it('books a day and a time that survive a restart and the back key, and "YES" to Cancel leaves the home menu', async () => {
   const phone = await newPhonePage({ preferences: await phoneRiderPreferences() });
   const { page } = phone;
   await page.addInitScript(COUNT_RULES);
@@ -155,13 +155,22 @@ it('books a day and a time that survive a restart, and "YES" to the back key lea
   // The new page counts afresh: once for the new set-up.
   expect(await page.evaluate('window.__rulesShown')).toBe(1);
 
-  // The back key asks; "YES" drops the booking and leaves the home menu alone.
+  // The back key leaves the wizard without a question and keeps the booking for the next run.
   await page.goBack();
+  await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('.nav-page, .nav-dialog').count()).toBe(1);
+  expect(await storedBooking(page)).toMatchObject({ requestedYourSelectedDate: '3:45 PM' });
+  await openWizard(page);
+  await closeRules(page);
+  expect(await page.getByTestId('you-selected').textContent()).toContain('3:45 PM');
+
+  // Cancel asks; "NO" stays, "YES" drops the booking and leaves the home menu alone.
   const question = page.getByTestId('trip-reservation-dialog');
+  await page.getByTestId('cancel-button').click();
   await question.getByRole('button', { name: 'NO' }).click();
   await question.waitFor({ state: 'detached' });
   expect(await page.getByTestId('date-time-step').isVisible()).toBe(true);
-  await page.goBack();
+  await page.getByTestId('cancel-button').click();
   await question.getByRole('button', { name: 'YES' }).click();
   await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
   await expect.poll(() => page.locator('.nav-page, .nav-dialog').count()).toBe(1);

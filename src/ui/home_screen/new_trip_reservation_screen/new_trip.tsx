@@ -2,8 +2,7 @@
 // shown. The wizard asks for the rider program's settings first and shows the steps once they
 // are there. Steps plug in through `wizardSteps` below (see ARCHITECTURE.md, "Booking wizard").
 import { useCallback, useState, type ReactNode } from 'react';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
-import { useBackHandler, useNavigator } from '@/constant/navigator';
+
 import { SharedData } from '@/constant/shared_data';
 import type { GetPlimsaRiderProgramWithoutAddressesResponse } from '@/response/get_plimsa_ride_program_without_addresses_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -120,7 +119,6 @@ function stepAvailable(index: number): boolean {
 
 export function NewTripReservation(props: NewTripReservationProps) {
   const { splashResponse, userResponse, riderID, programID } = props;
-  const navigator = useNavigator();
   const cubit = useCubit(GetPlimsaRiderProgramAddressesCubit);
 
   const request = useCallback(() => {
@@ -162,11 +160,6 @@ export function NewTripReservation(props: NewTripReservationProps) {
     },
     [working],
   );
-
-  useBackHandler(() => {
-    Fullscreen_AlertDailog.showAlertDialog_tripreservation(navigator);
-    return true;
-  });
 
   let area: ReactNode;
   if (state instanceof GetPlimsaRiderProgramAddresses) {

@@ -121,17 +121,25 @@ describe('the booking wizard', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('back asks the close-trip question; "NO" stays, "YES" leaves only the home menu', async () => {
+  it('back leaves the wizard and keeps the booking for the next run', async () => {
+    const w = await openWizard({ stored: bookingJson() });
+    await screen.findByTestId('date-time-step');
+    act(() => void w.navigator.handleBack());
+    await waitFor(() => expect(w.names()).toEqual(['menu']));
+    expect(w.stored()).not.toBeNull();
+  });
+
+  it('Cancel asks the close-trip question; "NO" stays, "YES" leaves only the home menu', async () => {
     const w = await openWizard({ stored: bookingJson() });
     await screen.findByTestId('date-time-step');
     AppGlobals.riderId = '10001';
-    act(() => void w.navigator.handleBack());
+    fireEvent.click(stepButton('Cancel'));
     await screen.findByText('Do you want to close this trip reservation?');
     fireEvent.click(screen.getByRole('button', { name: 'NO' }));
     await waitFor(() => expect(w.names()).toEqual(['menu', 'new-trip']));
     expect(w.stored()).not.toBeNull();
 
-    act(() => void w.navigator.handleBack());
+    fireEvent.click(stepButton('Cancel'));
     fireEvent.click(await screen.findByRole('button', { name: 'YES' }));
     await waitFor(() => expect(w.names()).toEqual(['menu']));
     expect(w.stored()).toBeNull();
