@@ -6,7 +6,8 @@ import { Repository } from '@/repository/repository';
 import { asObject, parseJson, type JsonObject } from '@/response/json';
 import { UserResponse } from '@/response/user_response';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { debugLog } from '@/constant/debug_log';
+import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import {
   EnterCodeFailure,
   EnterCodeInit,
@@ -83,7 +84,7 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         );
       } catch (error) {
         if (generation !== this.#generation) return;
-        outcome = new EnterCodeFailure(requestFailureText(error));
+        outcome = new EnterCodeFailure(loggedFailureMessage('user record', error));
         this.emit(outcome);
         return;
       }
@@ -93,7 +94,8 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
       try {
         json = asObject(parseJson(bodyText(response)));
         record = UserResponse.fromJson(json);
-      } catch {
+      } catch (error) {
+        debugLog(`user record: ${failureText(error)}`);
         outcome = new EnterCodeFailure(UNREADABLE_ANSWER);
         this.emit(outcome);
         return;
