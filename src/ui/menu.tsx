@@ -181,7 +181,7 @@ export function Menu(props: MenuProps) {
       Fullscreen_AlertDailog.showAlertDialog_General(
         (dialog) => dialog.close(),
         () => {
-          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
+          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />, registry);
         },
         navigator,
         SIGN_OUT_QUESTION,

@@ -84,7 +84,8 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         );
       } catch (error) {
         if (generation !== this.#generation) return;
-        outcome = new EnterCodeFailure(loggedFailureMessage('user record', error));
+        const message = loggedFailureMessage('user record', error);
+        outcome = new EnterCodeFailure(message, message === UNREADABLE_ANSWER ? 'unreadable' : 'no-answer');
         this.emit(outcome);
         return;
       }
@@ -96,7 +97,7 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         record = UserResponse.fromJson(json);
       } catch (error) {
         debugLog(`user record: ${failureText(error)}`);
-        outcome = new EnterCodeFailure(UNREADABLE_ANSWER);
+        outcome = new EnterCodeFailure(UNREADABLE_ANSWER, 'unreadable');
         this.emit(outcome);
         return;
       }
@@ -106,7 +107,7 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         this.emit(new EnterCodeSuccess());
         outcome = new EnterCodeResponse(record);
       } else {
-        outcome = new EnterCodeFailure(refusalText(response, record));
+        outcome = new EnterCodeFailure(refusalText(response, record), 'refused');
       }
       this.emit(outcome);
     });

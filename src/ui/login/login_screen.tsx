@@ -27,7 +27,11 @@ import {
 } from '@/state/login/login_state';
 import { useCubit, useCubitListener, useCubitState, useRegistry } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
-import { SplashScreenFetchedData, type SplashScreenState } from '@/state/splash_screen/splash_screen_state';
+import {
+  SplashScreenFailure,
+  SplashScreenFetchedData,
+  type SplashScreenState,
+} from '@/state/splash_screen/splash_screen_state';
 import { textForm } from '@/state/text_form';
 import { BrandListPopUp, afterFrame, type BrandPopUpContext } from '@/ui/BrandPopUp/brand_list_pop_up';
 import { EnterCode, type EnterCodeProps } from '@/ui/enter_code_to_login/enter_code';
@@ -128,7 +132,6 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   useEffect(() => {
     const push = new PushNotificationService();
     push.start((token) => {
-      setGlobals({ deviceToken: token });
       debugLog('Device Token');
       debugLog(token);
     });
@@ -167,6 +170,14 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
 
   // A new configuration from the handshake (the single brand's, or the chosen brand's).
   useCubitListener(splashCubit, (state: SplashScreenState) => {
+    if (state instanceof SplashScreenFailure) {
+      // The handshake reports its failures only through its state: the screen in front says it.
+      if (route.isCurrent) {
+        hideCurrentSnackBar();
+        showSnackBar(state.message, REFUSAL_SNACK);
+      }
+      return;
+    }
     if (!(state instanceof SplashScreenFetchedData)) return;
     const record = state.splashResponse;
     setConfig(record);
@@ -207,9 +218,8 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       showLoginFailed(navigator, 'message' in outcome ? outcome.message : null);
       return;
     }
-    void registry
-      .get(FcmTokenCubit)
-      .fcmToken_Shared(AppGlobals.appId, AppGlobals.deviceToken, textForm(loginCubit.res?.UserID));
+    // Sent once the device token is there (it may come later) and again whenever it changes.
+    registry.get(FcmTokenCubit).signedIn(AppGlobals.appId, textForm(loginCubit.res?.UserID));
     setGlobals({
       programId: values.program.id,
       programName: values.program.name,

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { SharedData } from '@/constant/shared_data';
-import { resetHttpTransport } from '@/platform/http';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { brandSentence, EnterCode, type EnterCodeProps } from '@/ui/enter_code_to_login/enter_code';
 import { currentSnackBar } from '@/widgets/snack_bar';
 import { handshakeAnswer, userAnswer } from '../../response/sample_answers';
 import { answer } from '../../state/signin_fixtures';
 import { renderScreen, type Handler } from '../signin_screen_support';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 
 afterEach(() => {
   resetHttpTransport();
@@ -97,7 +98,7 @@ describe('code entry', () => {
       () => answer(400, { ReasonPhrase: 'Invalid rider id or password.', FaultCode: 0 }),
       'Invalid rider id or password.',
     ],
-    ['not answered', () => new Error('Connection failed: reset'), 'Connection failed: reset'],
+    ['not answered', () => new HttpFailure('Connection failed: reset'), NO_CONNECTION_MESSAGE],
   ])(
     'stays on code entry when the sign-in after the code is %s, and stores no password',
     async (_name, login, shown) => {

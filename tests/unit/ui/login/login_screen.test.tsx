@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { SharedData } from '@/constant/shared_data';
-import { resetHttpTransport } from '@/platform/http';
+import { Utils } from '@/constant/utils';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { ACTIVATION_REQUIRED } from '@/state/login/login_cubit';
 import { LoginScreen } from '@/ui/login/login_screen';
 import { currentSnackBar } from '@/widgets/snack_bar';
-import { handshakeAnswer } from '../../response/sample_answers';
+import { handshakeAnswer, userAnswer } from '../../response/sample_answers';
 import { answer } from '../../state/signin_fixtures';
 import { renderScreen, type Handler } from '../signin_screen_support';
 
@@ -78,6 +80,50 @@ describe('the set-up', () => {
     await waitFor(() => expect(screen.getByTestId('app-header').textContent).toContain('Northside Access'));
     expect(SharedData.shareInfo.getValue('appid')).toBe('OrvikTransit_android');
     expect(h.names()).toEqual(['home']);
+  });
+
+  it('says once, in plain words, that the brand’s handshake got no answer', async () => {
+    const toast = vi.spyOn(Utils, 'toastErrorMessage').mockImplementation(() => {});
+    await renderScreen(<LoginScreen splashResponse={configWith({ BrandIDList: oneBrand })} />, {
+      'account/Handshake': () => new HttpFailure('Connection failed: ECONNRESET'),
+    });
+    await waitFor(() => expect(currentSnackBar()?.text).toBe(NO_CONNECTION_MESSAGE));
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+});
+
+describe('the device registration after a direct log-in', () => {
+  it('waits for a device token that is not there yet, then registers it, and again when it changes', async () => {
+    const h = await renderScreen(
+      <LoginScreen splashResponse={configWith({ BrandIDList: oneBrand })} />,
+      {
+        'Account/Login': () => answer(200, { ...userAnswer(), FaultCode: null }),
+        'Account/RegisterForPushMessages': () => answer(200, { ResponseCode: 200 }),
+      },
+      {},
+      {},
+      ({ push }) => {
+        AppGlobals.skipBrandHandshake = true;
+        push.token = new Error('the push channel is not ready');
+      },
+    );
+    fireEvent.change(screen.getByTestId('rider-id-input'), { target: { value: '10001' } });
+    fireEvent.change(screen.getByTestId('password-input'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(h.names()).toEqual(['home', 'menu']));
+    const registrations = () =>
+      h.sent.filter((request) => request.path === 'Account/RegisterForPushMessages').map(({ json }) => json);
+    expect(registrations()).toEqual([]);
+    act(() => h.push.renewToken('token-1'));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => h.push.renewToken('token-2'));
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    const userId = '90210';
+    expect(registrations()).toEqual([
+      { userid: userId, appid: 'OrvikTransit_nalvo_android', registrationid: 'token-1' },
+      { userid: userId, appid: 'OrvikTransit_nalvo_android', registrationid: 'token-2' },
+    ]);
   });
 });
 
