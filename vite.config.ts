@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/constant/app_version.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 /** Writes the app's version into the page's first frame. */
 function appVersionInPage(): Plugin {
@@ -12,7 +13,7 @@ function appVersionInPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appVersionInPage()],
+  plugins: [react(), appVersionInPage(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 5173 },

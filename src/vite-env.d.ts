@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_VENDOR_API_KEY: string;
   readonly VITE_GEOCODING_URL: string;
   readonly VITE_PUSH_URL: string;
+  readonly VITE_CSP_CONNECT_ORIGINS?: string;
 }
 
 interface ImportMeta {

@@ -7,7 +7,7 @@
 
 import { AppGlobals } from '@/constant/app_globals';
 import { APP_VERSION } from '@/constant/app_version';
-import { BuildSettings } from '@/constant/build_settings';
+import { BuildSettings, mapServiceApi } from '@/constant/build_settings';
 import { answerForm, debugLog, debugLogWrapped, mapDebugText, maskedJson } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
 import { httpGet, httpPost, type HttpResponse } from '@/platform/http';
@@ -562,7 +562,7 @@ export class Repository {
     const position = (latitude: string, longitude: string) =>
       `${encodeURIComponent(latitude)}%2C${encodeURIComponent(longitude)}`;
     const url =
-      `${BuildSettings.mapServiceDirectionsUrl}/api/Map/directions` +
+      `${mapServiceApi(BuildSettings.mapServiceDirectionsUrl)}directions` +
       `?origin=${position(originLatitude, originLongitude)}` +
       `&destination=${position(destinationLatitude, destinationLongitude)}` +
       '&AppType=brenholt_nalvo_prod';

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP_VERSION } from '../../src/constant/app_version';
-import { appUrl, closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
 
 afterAll(closeBrowser);
 
@@ -26,6 +26,7 @@ describe('the production build', () => {
     await page
       .locator('[data-testid="splash-screen"][data-state="configured"]')
       .waitFor({ state: 'visible', timeout: 20000 });
+    await expectAccessible(page, 'configured splash screen');
     expect(phone.pageErrors).toEqual([]);
     expect(phone.consoleErrors).toEqual([]);
     await phone.close();

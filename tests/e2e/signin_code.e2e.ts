@@ -1,6 +1,6 @@
 // Sign-ins that pass through code entry: an account that needs activation, and a two-factor check.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { lastSmsCode, protectedNames, sentBodies, startAtLogin, storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
@@ -26,6 +26,7 @@ describe('code entry', () => {
     );
     expect(await page.getByTestId('displayed-phone').textContent()).toBe('+1-');
 
+    await expectAccessible(page, 'code-entry screen');
     const code = await lastSmsCode('activation');
     await page.getByTestId('code-input').pressSequentially(code.slice(0, 5));
     expect(await sentBodies('Account/postActivation')).toHaveLength(0);

@@ -1,7 +1,7 @@
 // A handshake that fails in any way: the rider sees what went wrong and a retry that works once
 // the server answers again, and the last good configuration stays stored meanwhile.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, sim, type FaultSpec } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim, type FaultSpec } from './harness';
 import { handshakeConfig, readProtected } from './startup_support';
 
 afterAll(closeBrowser);
@@ -44,6 +44,7 @@ it.each([
     await problem.waitFor({ state: 'visible', timeout: 20000 });
     expect((await problem.locator('span').textContent()) ?? '').toMatch(text);
     expect(await page.getByTestId('splash-loading-text').count()).toBe(0);
+    await expectAccessible(page, 'splash screen with a failed handshake');
     const stored = await readProtected(page, 'splashdata');
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ PromotionMsg: 'Last good brand' });
 

@@ -1,7 +1,7 @@
 // A stored sign-in at start: the splash repeats the log-in silently and opens the home menu on
 // status 200, or the log-in screen when the server refuses it.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
 import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
@@ -22,6 +22,7 @@ it('renews the stored sign-in and opens the home menu above the splash', async (
   const phone = await newPhonePage({ preferences: await storedSignIn('demo1234') });
   const { page } = phone;
   await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 20000 });
+  await expectAccessible(page, 'home menu');
   const logins = await sim.apiRequests('Account/Login');
   expect(logins).toHaveLength(1);
   expect(logins[0]?.json).toMatchObject({

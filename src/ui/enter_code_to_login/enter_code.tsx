@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
+import { REFUSAL_SNACK } from '@/constant/utils';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { smsPort } from '@/platform/sms';
@@ -42,8 +43,8 @@ export function brandSentence(splashResponse: SplashScreenResponse): string {
   return `(${splashResponse.BrandIDList.map((brand) => brand.key).join(', ')})  has sent you a Verification code at`;
 }
 
-const ACCENT = '#40C4FF';
-const REFUSAL = { background: '#F44336', color: '#ffffff' } as const;
+// The light-blue accent's darkest shade: its large texts read at 3:1 on the white card.
+const ACCENT = '#0091EA';
 
 export function EnterCode(props: EnterCodeProps) {
   const { programId, phoneNumber, password, riderId, splashResponse, programName, userId, displayedPhone } =
@@ -112,7 +113,7 @@ export function EnterCode(props: EnterCodeProps) {
     if (outcome === null || !route.isActive) return;
     if (!signInSucceeded(outcome)) {
       hideCurrentSnackBar();
-      showSnackBar('message' in outcome ? outcome.message : 'Login Failed!!....', REFUSAL);
+      showSnackBar('message' in outcome ? outcome.message : 'Login Failed!!....', REFUSAL_SNACK);
       return;
     }
     SharedData.shareInfo.setValue('password', password);
@@ -142,7 +143,7 @@ export function EnterCode(props: EnterCodeProps) {
     } else if (state instanceof KestrixVerificationError) {
       checking.current = null;
       hideCurrentSnackBar();
-      showSnackBar(state.reason, REFUSAL);
+      showSnackBar(state.reason, REFUSAL_SNACK);
     }
   });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, onAccentCss, schemeColor, schemeTextColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
+import { REFUSAL_SNACK } from '@/constant/utils';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useBackHandler, useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
@@ -68,8 +69,6 @@ import { Spinner } from '@/widgets/spinner';
 
 /** The pale yellow bar with dark text of the sign-in notices. */
 export const NOTICE_SNACK = { background: '#FFF9C4', color: '#212121' } as const;
-/** The red bar of refusals. */
-export const REFUSAL_SNACK = { background: '#F44336', color: '#ffffff' } as const;
 
 function stored(key: string): string {
   return SharedData.shareInfo.getValue(key) ?? '';
@@ -174,7 +173,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       // The handshake reports its failures only through its state: the screen in front says it.
       if (route.isCurrent) {
         hideCurrentSnackBar();
-        showSnackBar(state.message, REFUSAL_SNACK);
+        showSnackBar(state.message);
       }
       return;
     }

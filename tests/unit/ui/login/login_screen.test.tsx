@@ -189,7 +189,7 @@ describe('submit', () => {
       fireEvent.click(screen.getByTestId('login-submit'));
     });
     await waitFor(() => expect(currentSnackBar()?.text).toBe('Rider not found.'));
-    expect(currentSnackBar()?.background).toBe('#F44336');
+    expect(currentSnackBar()?.background).toBe('#D32F2F');
     expect(h.names()).toEqual(['home']);
   });
 });
