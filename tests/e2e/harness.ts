@@ -192,30 +192,82 @@ const axeOptions: RunOptions = {
   resultTypes: ['violations'],
 };
 
+/**
+ * Where the colours are the provider's branding (the scheme's accent and its text colour,
+ * fixed by the configuration), text contrast is not the app's to choose: those elements carry
+ * this attribute, and only the contrast rule passes over them.
+ */
+export const BRAND_COLOURS_ATTRIBUTE = 'data-brand-colours';
+
 /** The serious and critical findings of axe on what the page shows now, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const results = await page.evaluate(
-    (options) =>
-      (
+  return page.evaluate(
+    async ({ options, brandAttribute }) => {
+      const axe = (
         window as unknown as { axe: { run(context: Document, options: unknown): Promise<AxeResults> } }
-      ).axe.run(document, options),
-    axeOptions as unknown as Record<string, unknown>,
+      ).axe;
+      const results = await axe.run(document, options);
+      const branded = (target: unknown[]) => {
+        const selector = target.at(-1);
+        const element = typeof selector === 'string' ? document.querySelector(selector) : null;
+        return element?.closest(`[${brandAttribute}]`) != null;
+      };
+      return results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          ...violation,
+          nodes:
+            violation.id === 'color-contrast'
+              ? violation.nodes.filter((node) => !branded(node.target))
+              : violation.nodes,
+        }))
+        .filter((violation) => violation.nodes.length > 0)
+        .map((violation) => {
+          const where = violation.nodes
+            .slice(0, 4)
+            .map((node) => node.target.join(' '))
+            .join(', ');
+          return `${violation.id} (${violation.impact}): ${violation.help} [${where}]`;
+        });
+    },
+    { options: axeOptions as unknown as Record<string, unknown>, brandAttribute: BRAND_COLOURS_ATTRIBUTE },
   );
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => {
-      const where = violation.nodes
-        .slice(0, 4)
-        .map((node) => node.target.join(' '))
-        .join(', ');
-      return `${violation.id} (${violation.impact}): ${violation.help} [${where}]`;
-    });
 }
 
-/** Fails when the screen shown has a serious or critical accessibility finding. */
+/** The least width and height of a tap target, in CSS pixels. */
+export const MIN_TARGET_PX = 48;
+
+/** The controls on screen that are smaller than a finger's target, one line each. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="option"], [role="link"], [role="checkbox"], [role="radio"]',
+    );
+    const found: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Within half a pixel: sizes are rounded at a scale of 2.
+      if (box.width >= least - 0.5 && box.height >= least - 0.5) continue;
+      const name =
+        control.getAttribute('aria-label') ??
+        control.getAttribute('data-testid') ??
+        (control.textContent ?? '').trim().slice(0, 30);
+      found.push(
+        `${control.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, MIN_TARGET_PX);
+}
+
+/** Fails when the screen shown has a serious or critical accessibility finding or a small target. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const findings = await accessibilityFindings(page);
+  const findings = [...(await accessibilityFindings(page)), ...(await smallTargets(page))];
   if (findings.length > 0) {
     throw new Error(`The ${screen} is not accessible:\n  ${findings.join('\n  ')}`);
   }

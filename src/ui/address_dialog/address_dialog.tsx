@@ -189,7 +189,15 @@ export function AddressDialog() {
             value={text}
             autoComplete="off"
             data-testid="address-search-field"
-            style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', fontSize: 16, minWidth: 0 }}
+            style={{
+              flex: 1,
+              minHeight: 48,
+              border: 'none',
+              outline: 'none',
+              font: 'inherit',
+              fontSize: 16,
+              minWidth: 0,
+            }}
             onChange={(event) => _autoCompleteAddresses(event.target.value)}
           />
           {searching && <Spinner size={20} strokeWidth={2} label="Searching" />}
@@ -217,7 +225,14 @@ export function AddressDialog() {
                 role="option"
                 aria-selected={false}
                 tabIndex={0}
-                style={{ padding: '8px 12px', cursor: 'pointer', fontSize: 14 }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  minHeight: 48,
+                  padding: '6px 12px',
+                  cursor: 'pointer',
+                  fontSize: 14,
+                }}
                 onClick={() => choose(suggestion)}
                 onKeyDown={(event) => onOptionKey(event, suggestion)}
               >

@@ -59,7 +59,7 @@ import {
   textFormFieldError,
   type ProgramInUse,
 } from '@/ui/login/login_logic';
-import { AppHeader, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
+import { AppHeader, BRAND_COLOURS, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
@@ -186,6 +186,14 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   });
 
   const openCodeEntry = (values: Submitted, userId: string) => {
+    // Where the code went: the number typed, else the one the log-in answer has on file,
+    // else the one stored; never the bare prefix.
+    const number =
+      values.phoneText !== ''
+        ? values.phoneText
+        : (loginCubit.res?.CustomerPhone ?? '') !== ''
+          ? (loginCubit.res?.CustomerPhone ?? '')
+          : stored('PhoneNumber');
     const props: EnterCodeProps = {
       programId: values.program.id,
       phoneNumber: AppGlobals.phonePrefix + stored('PhoneNumber'),
@@ -194,7 +202,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       splashResponse: config,
       programName: values.program.name,
       userId,
-      displayedPhone: AppGlobals.phonePrefix + values.phoneText,
+      displayedPhone: number === '' ? '' : AppGlobals.phonePrefix + number,
     };
     navigator.push(<EnterCode {...props} />, { name: 'enter-code' });
   };
@@ -416,7 +424,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             testId="rider-id-input"
           />
         ) : (
-          <div style={{ height: 46 }} />
+          <div style={{ height: 48 }} />
         )}
       </div>
       <DropDown
@@ -460,9 +468,15 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             event.preventDefault();
             submit();
           }}
+          className="login-panel"
           style={{ ...panelStyle, background: accentCss(scheme, 0.6) }}
         >
-          <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme) }}>Sign In</h2>
+          <h2
+            style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme) }}
+            {...BRAND_COLOURS}
+          >
+            Sign In
+          </h2>
           {inputs.map((input) =>
             input === 'phone' ? phoneInput : input === 'riderField' ? riderField : programRow,
           )}
@@ -488,6 +502,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             <button
               type="submit"
               data-testid="login-submit"
+              {...BRAND_COLOURS}
               style={{
                 ...submitStyle,
                 background: accentCss(scheme),

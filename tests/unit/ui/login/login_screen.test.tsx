@@ -152,7 +152,12 @@ describe('submit', () => {
       <LoginScreen splashResponse={configWith(twoPrograms)} />,
       {
         'Account/Login': () =>
-          answer(400, { FaultCode: -2, ReasonPhrase: ACTIVATION_REQUIRED, UserID: 5102 }),
+          answer(400, {
+            FaultCode: -2,
+            ReasonPhrase: ACTIVATION_REQUIRED,
+            UserID: 5102,
+            CustomerPhone: '201-555-0147',
+          }),
         'Account/preActivation': () =>
           answer(200, { responseMessage: 'An activation code has been sent.', UserID: 5102 }),
       },
@@ -168,6 +173,8 @@ describe('submit', () => {
     expect(h.sent.find((request) => request.path === 'Account/preActivation')?.json).toMatchObject({
       userid: '5102',
     });
+    // No number was typed: code entry names the one on file, not the bare prefix.
+    expect(screen.getByTestId('displayed-phone').textContent).toBe('+1-201-555-0147');
     expect(screen.getByTestId('login-submit')).toBeTruthy();
   });
 
