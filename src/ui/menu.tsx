@@ -247,6 +247,7 @@ const entryStyle = {
   color: '#000000',
   border: 'none',
   borderRadius: 10,
+  minHeight: 48,
   padding: '14px 12px',
   fontSize: 16,
   textAlign: 'center',

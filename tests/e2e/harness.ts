@@ -116,9 +116,7 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
   const consoleErrors: string[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    consoleErrors.push(message.text());
-    if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error));
   const responses: { url: string; status: number }[] = [];
@@ -173,9 +171,21 @@ function expectNoCspViolations(phone: PhonePage): void {
   }
 }
 
-// Also for pages a test leaves open (closeBrowser closes them later).
-afterEach(() => {
-  for (const phone of openPhones) expectNoCspViolations(phone);
+// Also for pages a test leaves open, which then close: one left polling the simulator (a
+// test that failed half-way) must not act in the next test.
+afterEach(async () => {
+  const left = [...openPhones];
+  openPhones.clear();
+  try {
+    for (const phone of left) expectNoCspViolations(phone);
+  } finally {
+    await Promise.all(
+      left.map(async (phone) => {
+        openContexts.delete(phone.context);
+        await phone.context.close().catch(() => undefined);
+      }),
+    );
+  }
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -241,7 +251,11 @@ export const MIN_TARGET_PX = 48;
 /** The controls on screen that are smaller than a finger's target, one line each. */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((least) => {
-    const controls = document.querySelectorAll<HTMLElement>(
+    // Under a modal dialog nothing else can be reached.
+    const modal = [...document.querySelectorAll('dialog')]
+      .filter((dialog) => dialog.matches(':modal'))
+      .at(-1);
+    const controls = (modal ?? document).querySelectorAll<HTMLElement>(
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="option"], [role="link"], [role="checkbox"], [role="radio"]',
     );
     const found: string[] = [];

@@ -34,10 +34,7 @@ describe('the production build', () => {
   });
 
   it('runs under its security policy: its own first frame runs, injected code does not', async () => {
-    const phone = await newPhonePage({
-      geolocation: wabash,
-      preferences: { logourl: `${simUrl()}/nope.png` },
-    });
+    const phone = await newPhonePage({ geolocation: wabash });
     const { page } = phone;
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

@@ -198,6 +198,7 @@ const boxStyle = {
 const submitStyle = {
   border: 'none',
   borderRadius: 8,
+  minHeight: 48,
   padding: '12px 16px',
   fontSize: 14,
   fontWeight: 700,

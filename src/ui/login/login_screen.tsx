@@ -530,6 +530,7 @@ const panelStyle = {
 const submitStyle = {
   border: 'none',
   borderRadius: 10,
+  minHeight: 48,
   padding: '12px 16px',
   fontSize: 14,
   fontWeight: 700,

@@ -365,10 +365,11 @@ const countryBoxStyle = {
   whiteSpace: 'nowrap',
 } as const;
 
-// The native list opens over the flag and dial code that the box shows.
+// The native list opens over the flag and dial code that the box shows, border included, so
+// the whole box is its target.
 const overlaySelectStyle = {
   position: 'absolute',
-  inset: 0,
+  inset: -1,
   opacity: 0,
   width: '100%',
   cursor: 'pointer',
