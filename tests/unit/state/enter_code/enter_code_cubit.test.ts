@@ -4,7 +4,15 @@ import { HttpFailure } from '@/platform/http';
 import { bodyText, EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { EnterCodeFailure, EnterCodeResponse } from '@/state/enter_code/enter_code_state';
 import { NO_CONNECTION_MESSAGE, TIMED_OUT_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
-import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
+import {
+  answer,
+  nestedTooDeeply,
+  deferred,
+  names,
+  record,
+  scriptTransport,
+  withScriptedApi,
+} from '../signin_fixtures';
 
 withScriptedApi();
 
@@ -69,6 +77,11 @@ describe('EnterCodeCubit.fetchUserResponse', () => {
     ['no answer in time', new HttpFailure('Connection timed out', 'timeout'), TIMED_OUT_MESSAGE],
     ['a body that is not JSON', answer(200, '<html></html>'), UNREADABLE_ANSWER],
     ['a record with a key of the wrong type', answer(200, { UserID: '501' }), UNREADABLE_ANSWER],
+    [
+      'an answer nested too deeply to be stored again',
+      answer(200, nestedTooDeeply(rider, 'CustomerImage')),
+      UNREADABLE_ANSWER,
+    ],
   ])('ends the loading state on %s and keeps the previous record', async (_name, reply, message) => {
     scriptTransport(answer(200, rider), reply);
     const cubit = new EnterCodeCubit();
