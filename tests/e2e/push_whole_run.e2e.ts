@@ -42,12 +42,13 @@ it('shows a message once after signing in, out and in again, and registers the d
   const notification = page.locator('.local-notification');
   await notification.waitFor({ state: 'visible', timeout: 10000 });
   await expectAccessible(page, 'home menu with a notification');
-  expect(await notification.locator('.local-notification-title').allTextContents()).toEqual([
-    'Your ride is near',
-  ]);
-  // A second subscription would post the message again, replacing the first one shown.
-  await page.waitForTimeout(500);
-  expect(await page.locator('.local-notification').count()).toBe(1);
+  // A second subscription would post each message twice, the copy replacing the first, so
+  // the posts are counted: by the time the next message shows, a copy of this one would have.
+  await sim.push({ token: token!, title: 'Second message' });
+  await expect
+    .poll(() => notification.locator('.local-notification-title').allTextContents())
+    .toEqual(['Second message']);
+  expect(await page.locator('.local-notification-host').getAttribute('data-posted')).toBe('2');
   expect(await registeredTokens()).toEqual([token]);
 
   await expect.poll(() => sentBodies('Account/RegisterForPushMessages')).toHaveLength(2);

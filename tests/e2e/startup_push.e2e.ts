@@ -42,6 +42,8 @@ it('shows a message sent to the device token, one at a time, without "null" for 
     .toEqual(['Only a title']);
   expect(await notification.locator('.local-notification-body').textContent()).toBe('');
   expect(await page.locator('.local-notification').count()).toBe(1);
+  // Posted once each: a copy would replace the one shown and leave no other trace.
+  expect(await page.locator('.local-notification-host').getAttribute('data-posted')).toBe('2');
   expect(await registeredTokens()).toHaveLength(1);
   expect(phone.pageErrors).toEqual([]);
   await phone.close();
