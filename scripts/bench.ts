@@ -123,10 +123,13 @@ async function openThrottled(browser: Browser, app: AppUnderTest, preferences: R
   return { context, page };
 }
 
+// Waits are functions run in the page, not texts: its security policy forbids evaluating strings.
+type MarkedWindow = { __benchMarks: Record<string, number | undefined> };
+
 async function splashRun(browser: Browser, app: AppUnderTest) {
   const { context, page } = await openThrottled(browser, app, { City: 'Springfield' });
   await page.goto(app.appUrl);
-  await page.waitForFunction('(window.__benchMarks.splashView ?? -1) > 0');
+  await page.waitForFunction(() => ((window as unknown as MarkedWindow).__benchMarks.splashView ?? -1) > 0);
   const result = await figures(page);
   await context.close();
   return result;
@@ -138,7 +141,11 @@ async function menuRun(browser: Browser, app: AppUnderTest) {
   const { context, page } = await openThrottled(browser, app, await storedSignInPreferences(app.simUrl));
   await page.goto(app.appUrl);
   try {
-    await page.waitForFunction('(window.__benchMarks.menu ?? -1) > 0', undefined, { timeout: 30000 });
+    await page.waitForFunction(
+      () => ((window as unknown as MarkedWindow).__benchMarks.menu ?? -1) > 0,
+      undefined,
+      { timeout: 30000 },
+    );
   } catch {
     await context.close();
     return null;
@@ -158,7 +165,11 @@ async function laterStartRuns(browser: Browser, app: AppUnderTest): Promise<Page
   try {
     for (let i = 0; i <= RUNS; i++) {
       await page.goto(app.appUrl);
-      await page.waitForFunction('(window.__benchMarks.menu ?? -1) > 0', undefined, { timeout: 30000 });
+      await page.waitForFunction(
+        () => ((window as unknown as MarkedWindow).__benchMarks.menu ?? -1) > 0,
+        undefined,
+        { timeout: 30000 },
+      );
       if (i > 0) runs.push(await figures(page));
     }
   } catch {

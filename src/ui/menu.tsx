@@ -205,7 +205,7 @@ export function Menu(props: MenuProps) {
       Fullscreen_AlertDailog.showAlertDialog_General(
         (dialog) => dialog.close(),
         () => {
-          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
+          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />, registry);
         },
         navigator,
         SIGN_OUT_QUESTION,
@@ -271,6 +271,7 @@ const entryStyle = {
   color: '#000000',
   border: 'none',
   borderRadius: 10,
+  minHeight: 48,
   padding: '14px 12px',
   fontSize: 16,
   textAlign: 'center',
