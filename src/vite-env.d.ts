@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_SITE_HOST: string;
   readonly VITE_MAP_VENDOR_WEB_URL: string;
   readonly VITE_TRANSIT_PLANNER_WEB_URL: string;
+  readonly VITE_CSP_CONNECT_ORIGINS?: string;
 }
 
 interface ImportMeta {

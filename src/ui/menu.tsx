@@ -18,6 +18,7 @@ import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
 import { LazyFeedBack, LazyWallet } from '@/ui/information_screens';
 import { useBusDashboard } from '@/ui/bus_dashboard_road';
+import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
@@ -119,8 +120,19 @@ export function Menu(props: MenuProps) {
     },
     'Online Reservation': () => {
       setGlobals({ editingTrip: false });
-      if (signedIn) notYetAvailable('Online Reservation');
-      else showAuthenticationDialog(navigator, registry, splashResponse);
+      if (signedIn) {
+        navigator.push(
+          <LazyNewTripReservation
+            splashResponse={splashResponse}
+            riderID={riderID}
+            password={props.password}
+            programID={programID}
+            programname={props.programname}
+            userResponse={userResponse}
+          />,
+          { name: 'new-trip' },
+        );
+      } else showAuthenticationDialog(navigator, registry, splashResponse);
     },
     'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
     'Where is my Bus': openBusPage,
@@ -151,7 +163,7 @@ export function Menu(props: MenuProps) {
       Fullscreen_AlertDailog.showAlertDialog_General(
         (dialog) => dialog.close(),
         () => {
-          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
+          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />, registry);
         },
         navigator,
         SIGN_OUT_QUESTION,
@@ -217,6 +229,7 @@ const entryStyle = {
   color: '#000000',
   border: 'none',
   borderRadius: 10,
+  minHeight: 48,
   padding: '14px 12px',
   fontSize: 16,
   textAlign: 'center',

@@ -2,10 +2,11 @@
 // toast the request itself has shown), so the screen's waiting dialog always closes.
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
-import { failureText } from '@/repository/network_requests';
+import { failureText, riderFailureMessage } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { FeedBackModel } from '@/response/feedbackmodel/feed_back_model';
 import { asObject, parseJson } from '@/response/json';
+import { statusText } from '@/state/answer_request';
 import { Cubit } from '@/state/cubit';
 import {
   SendFeedBackFailure,
@@ -13,12 +14,6 @@ import {
   UserFeedBackInitial,
   type UserFeedBackState,
 } from '@/state/feedback/user_feed_back_state';
-
-/** A refusal's text: the status line, or the status when the server gave no phrase. */
-function reasonOf(response: HttpResponse): string {
-  const phrase = response.reasonPhrase.trim();
-  return phrase === '' ? `The server answered ${response.status}.` : phrase;
-}
 
 export class UserFeedBackCubit extends Cubit<UserFeedBackState> {
   readonly repository: Repository;
@@ -38,12 +33,12 @@ export class UserFeedBackCubit extends Cubit<UserFeedBackState> {
       try {
         response = await this.repository.sendFeedBackEmail(appId, messageBody, messageSubject, userId);
       } catch (error) {
-        if (current()) this.emit(new SendFeedBackFailure(failureText(error), true));
+        if (current()) this.emit(new SendFeedBackFailure(riderFailureMessage(error), true));
         return;
       }
       if (!current()) return;
       if (response.status !== 200) {
-        this.emit(new SendFeedBackFailure(reasonOf(response)));
+        this.emit(new SendFeedBackFailure(statusText(response)));
         return;
       }
       // The status alone says the mail was accepted; an answer that cannot be read only

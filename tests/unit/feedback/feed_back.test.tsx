@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetHttpTransport } from '@/platform/http';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { FeedBack, SELECT_SUBJECT, WRITE_MESSAGE } from '@/feedback/feed_back';
@@ -93,12 +94,12 @@ describe('the feedback screen', () => {
   });
 
   it('closes the waiting dialog when no answer comes, with the one toast of the request', async () => {
-    const h = await openFeedback(() => new Error('Connection failed'));
+    const h = await openFeedback(() => new HttpFailure('Connection failed'));
     fireEvent.click(screen.getByRole('radio', { name: 'Send Feedback' }));
     fireEvent.change(message(), { target: { value: 'Hello' } });
     fireEvent.click(screen.getByTestId('feedback-send'));
     await waitFor(() => expect(h.names()).toEqual(['home', 'feedback']));
-    expect(toasts()).toEqual([['error', 'Connection failed']]);
+    expect(toasts()).toEqual([['error', NO_CONNECTION_MESSAGE]]);
     expect(message().value).toBe('Hello');
   });
 

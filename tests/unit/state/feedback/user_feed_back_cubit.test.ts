@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { HttpFailure } from '@/platform/http';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 import { SendFeedBackFailure, SendFeedBackSuccessResponse } from '@/state/feedback/user_feed_back_state';
 import { currentToasts } from '@/widgets/toast';
@@ -50,8 +51,14 @@ it.each<[string, Parameters<typeof scriptTransport>[0], string, string | null, b
     'Bad Request',
     false,
   ],
-  ['a status without a phrase', answer(503, {}), 'SendFeedBackFailure', 'The server answered 503.', false],
-  ['no answer', new HttpFailure('Connection failed'), 'SendFeedBackFailure', 'Connection failed', true],
+  [
+    'a status without a phrase',
+    answer(503, {}),
+    'SendFeedBackFailure',
+    'The server answered with status 503.',
+    false,
+  ],
+  ['no answer', new HttpFailure('Connection failed'), 'SendFeedBackFailure', NO_CONNECTION_MESSAGE, true],
   ['an answer that is not JSON', answer(500, '<html>down</html>'), 'SendFeedBackFailure', null, true],
 ])('ends on %s with one state', async (_, reply, state, reason, told) => {
   scriptTransport(reply);

@@ -68,9 +68,13 @@ describe('the general web view', () => {
   it('ends the spinner with a message and Retry when the first load does not finish in time', async () => {
     vi.useFakeTimers();
     const h = await open(<MyWebView url={page} />);
-    act(() => vi.advanceTimersByTime(PAGE_LOAD_LIMIT_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(PAGE_LOAD_LIMIT_MS - 1);
+    });
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('alert').textContent).toContain(PAGE_TOO_SLOW);
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -78,7 +82,9 @@ describe('the general web view', () => {
     expect(h.webView.openCount).toBe(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     // A page that arrives late after all is simply shown.
-    act(() => vi.advanceTimersByTime(PAGE_LOAD_LIMIT_MS));
+    act(() => {
+      vi.advanceTimersByTime(PAGE_LOAD_LIMIT_MS);
+    });
     act(() => h.webView.emit({ kind: 'pageFinished', url: page, first: true }));
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -88,7 +94,9 @@ describe('the general web view', () => {
     const h = await renderScreen(<p>menu</p>, {});
     // What is still pending once the renderer's own short timers have run.
     const pending = () => {
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       return vi.getTimerCount();
     };
     const before = pending();
