@@ -83,7 +83,7 @@ export function FeedBack({ splashResponse, userResponse }: FeedBackProps) {
               value={option}
               checked={subject === option}
               onChange={() => setSubject(option)}
-              style={{ width: 24, height: 24, margin: 12 }}
+              className="feedback-radio"
             />
             {option}
           </label>

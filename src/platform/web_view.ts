@@ -7,7 +7,8 @@
 // Browser: a sandboxed frame inside that area. A page cannot be watched across origins, so pages
 // that want to be followed report their own address, and call handlers, by posting a message
 // to the app (the shape below); the frame checks that each message comes from its own window
-// and, for handlers, from the origin it opened.
+// and, for handlers, from the origin it opened. A page that needs headers is fetched by the app
+// and handed to a relay page in the frame, which writes it in place of itself.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { httpAddress } from '@/constant/safe_address';
 
@@ -108,6 +109,22 @@ export function withBaseAddress(html: string, base: string): string {
 // ---------------------------------------------------------------------------------------------
 // Browser
 
+/**
+ * The page of the app's own origin through which the browser build shows a page fetched with
+ * headers (public/web_view_relay.html). A page written straight into a frame (`srcdoc`) would
+ * be bound by the app's page policy, which blocks its scripts, styles, forms and base address;
+ * the relay is a page of its own, without that policy, sandboxed without same-origin rights.
+ */
+export function relayAddress(): string {
+  return new URL('web_view_relay.html', document.baseURI).href;
+}
+
+function isRelayReady(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as { channel?: unknown; type?: unknown };
+  return message.channel === WEB_VIEW_CHANNEL && message.type === 'relayReady';
+}
+
 export class BrowserWebView implements WebViewPort {
   open(host: HTMLElement, load: WebViewLoad, onEvent: (event: WebViewEvent) => void): WebViewSession {
     const address = checkedAddress(load.url);
@@ -126,9 +143,29 @@ export class BrowserWebView implements WebViewPort {
     let closed = false;
     let finished = 0;
     let current = address.href;
+    // A fetched page: its text once it has arrived, whether the relay is ready for it, and
+    // whether it has been handed over (the frame's loads before that are the relay's own).
+    let fetchedHtml: string | null = null;
+    let relayReady = false;
+    let written = !fetched;
+
+    const writeFetched = () => {
+      if (closed || written || fetchedHtml === null || !relayReady) return;
+      written = true;
+      // The relay's origin is opaque, so it cannot be named; it only takes this from its parent.
+      frame.contentWindow?.postMessage(
+        { channel: WEB_VIEW_CHANNEL, type: 'document', html: fetchedHtml },
+        '*',
+      );
+    };
 
     const onMessage = (event: MessageEvent) => {
       if (closed || event.source === null || event.source !== frame.contentWindow) return;
+      if (fetched && !written && event.origin === 'null' && isRelayReady(event.data)) {
+        relayReady = true;
+        writeFetched();
+        return;
+      }
       const message = pageMessage(event.data);
       if (!message) return;
       if (message.type === 'location') {
@@ -149,8 +186,7 @@ export class BrowserWebView implements WebViewPort {
       if (call) onEvent({ kind: 'handler', ...call });
     };
     const onLoad = () => {
-      // A fetched page's first "load" is the empty frame before its text arrives.
-      if (closed || (fetched && frame.srcdoc === '')) return;
+      if (closed || !written) return;
       finished += 1;
       // Later pages tell their address themselves, if they do (a "navigated" event).
       onEvent({ kind: 'pageFinished', url: finished === 1 ? current : null, first: finished === 1 });
@@ -159,11 +195,14 @@ export class BrowserWebView implements WebViewPort {
     frame.addEventListener('load', onLoad);
     onEvent({ kind: 'pageStarted', url: address.href });
     if (fetched) {
+      frame.src = relayAddress();
       host.appendChild(frame);
       void fetch(address.href, { headers: { ...load.headers }, credentials: 'omit', redirect: 'follow' })
         .then(async (response) => {
           const html = await response.text();
-          if (!closed) frame.srcdoc = withBaseAddress(html, response.url || address.href);
+          if (closed) return;
+          fetchedHtml = withBaseAddress(html, response.url || address.href);
+          writeFetched();
         })
         .catch((error: unknown) => {
           if (!closed)

@@ -1,6 +1,6 @@
 // The home menu's wallet and feedback screens against the simulator.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim, simUrl } from './harness';
+import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
 import { pageFrame, startAtMenu } from './information_support';
 import { demoRiderLogin } from './sign_in_fixture';
 import { sentBodies } from './signin_support';
@@ -27,6 +27,7 @@ describe('the wallet', () => {
     await expect.poll(() => frame.locator('body').textContent(), { timeout: 10000 }).toContain('Balance');
     await expect.poll(() => screen.getByRole('progressbar').count()).toBe(0);
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe('Wallet');
+    await expectAccessible(page, 'wallet screen');
 
     const walletRequests = (await sim.requests()).filter((request) => request.path === '/pages/wallet.html');
     expect(walletRequests).toHaveLength(1);
@@ -40,18 +41,25 @@ describe('the wallet', () => {
     expect(history[0]?.headers.authorization).toBeUndefined();
 
     // Outside the frame's own document the key is nowhere: not in the app's DOM, its address or its log.
-    const appDom = await page.evaluate(() => {
-      const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      copy.querySelectorAll('iframe').forEach((frame) => frame.removeAttribute('srcdoc'));
-      return copy.outerHTML;
-    });
-    expect(appDom).not.toContain(walletKey);
+    expect(await page.evaluate(() => document.documentElement.outerHTML)).not.toContain(walletKey);
     expect(page.url()).not.toContain(walletKey);
     expect(consoleLines.join('\n')).not.toContain(walletKey);
 
     await page.goBack();
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
     expect(await screen.count()).toBe(0);
+
+    // Opened again, the page's own form goes to the wallet's site without the credential.
+    await page.getByRole('button', { name: 'My Wallet' }).click();
+    await expect.poll(() => frame.locator('body').textContent(), { timeout: 10000 }).toContain('Balance');
+    await frame.getByRole('button', { name: 'Add' }).click();
+    const posted = async () =>
+      (await sim.requests()).filter(
+        (request) => request.method === 'POST' && request.path === '/pages/wallet.html',
+      );
+    await expect.poll(async () => (await posted()).length).toBe(1);
+    expect((await posted())[0]?.headers.authorization).toBeUndefined();
+    expect((await posted())[0]?.body).toBe('amount=10.00');
     expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });
@@ -67,6 +75,44 @@ async function demoWalletKey(): Promise<string> {
   return String(((await answer.json()) as { WalletChargingKey?: unknown }).WalletChargingKey);
 }
 
+describe('the relay page of fetched pages', () => {
+  it("writes nothing when it is not in a sandbox, where it would hold the app's origin", async () => {
+    const phone = await newPhonePage({ path: null });
+    const { page } = phone;
+    await page.goto(`${appUrl()}/web_view_relay.html`);
+    // Framed by a page of the app's origin without a sandbox, as another site could frame it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.src = '/web_view_relay.html';
+          frame.onload = () => resolve();
+          document.body.append(frame);
+        }),
+    );
+    const written = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const inner = document.querySelector('iframe')!.contentWindow!;
+          // Messages arrive in order: once the second is there, the first has been dealt with.
+          inner.addEventListener('message', (event) => {
+            if ((event.data as { type?: string }).type === 'sentinel')
+              resolve(inner.document.getElementById('written') !== null);
+          });
+          const message = {
+            channel: 'veltrane.webview',
+            type: 'document',
+            html: '<p id="written">written</p>',
+          };
+          inner.postMessage(message, '*');
+          inner.postMessage({ type: 'sentinel' }, '*');
+        }),
+    );
+    expect(written).toBe(false);
+    await phone.close();
+  });
+});
+
 describe('feedback', () => {
   it('checks subject and message in order, sends the exact body, clears after success, keeps after a refusal', async () => {
     const phone = await startAtMenu();
@@ -76,6 +122,7 @@ describe('feedback', () => {
     await screen.waitFor({ state: 'visible' });
     const toast = page.getByTestId('toast');
     const message = screen.getByRole('textbox', { name: 'Message' });
+    await expectAccessible(page, 'feedback screen');
 
     await message.fill('The driver was very kind.');
     await screen.getByTestId('feedback-send').click();

@@ -2,7 +2,7 @@
 // the device and its position; the page's "Back" calls from its own frame only; the browser's
 // back leaving the whole screen after a navigation inside the page.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim, simUrl } from './harness';
+import { closeBrowser, expectAccessible, sim, simUrl } from './harness';
 import { pageCalls, pageFrame, startAtMenu } from './information_support';
 
 afterAll(closeBrowser);
@@ -23,6 +23,7 @@ describe('the general web view', () => {
       .poll(() => frame.locator('body').textContent(), { timeout: 10000 })
       .toContain('near 39.8017, -89.6484');
     await expect.poll(() => screen.getByRole('progressbar').count()).toBe(0);
+    await expectAccessible(page, 'general web view');
 
     const [dashboard] = (await sim.requests()).filter(
       (request) => request.path === '/pages/busdashboard.html',

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   BrowserWebView,
   NotAWebAddress,
+  relayAddress,
   WEB_VIEW_CHANNEL,
   withBaseAddress,
   type WebViewEvent,
@@ -141,7 +142,7 @@ describe('a page fetched with headers', () => {
     expect(withBaseAddress(html, 'https://w.example/a?b=1&c="2"')).toBe(expected);
   });
 
-  it('is shown without same-origin rights, and only the page it opened may call handlers', async () => {
+  it('is handed to the relay once both are ready, shown without same-origin rights, and only it may call handlers', async () => {
     const requests: Request[] = [];
     const original = globalThis.fetch;
     globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
@@ -151,13 +152,38 @@ describe('a page fetched with headers', () => {
     try {
       const { frame, events, post } = open({ headers: { Authorization: 'Basic a2V5' } });
       expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
-      await expect.poll(() => frame.srcdoc).toContain('wallet');
-      expect(frame.srcdoc).toContain(`<base href="${page}">`);
+      expect(frame.getAttribute('src')).toBe(relayAddress());
+      expect(frame.srcdoc).toBe('');
+      const handed: unknown[] = [];
+      frame.contentWindow!.postMessage = (message: unknown) => handed.push(message);
+      await expect.poll(() => requests.length).toBe(1);
       expect(requests[0]?.headers.get('Authorization')).toBe('Basic a2V5');
       expect(requests[0]?.credentials).toBe('omit');
+      // The relay's own load is not the page's; the page goes only to the frame's own window.
+      frame.dispatchEvent(new Event('load'));
+      post({ channel: WEB_VIEW_CHANNEL, type: 'relayReady' }, 'null', window);
+      post({ channel: WEB_VIEW_CHANNEL, type: 'relayReady' }, 'https://pages.example.test');
+      expect(handed).toEqual([]);
+      post({ channel: WEB_VIEW_CHANNEL, type: 'relayReady' }, 'null');
+      await expect.poll(() => handed.length).toBe(1);
+      expect(handed[0]).toEqual({
+        channel: WEB_VIEW_CHANNEL,
+        type: 'document',
+        html: `<html><head><base href="${page}"></head><body>wallet</body></html>`,
+      });
+      expect(events.filter((event) => event.kind === 'pageFinished')).toEqual([]);
+      frame.dispatchEvent(new Event('load'));
+      frame.dispatchEvent(new Event('load'));
+      expect(events.filter((event) => event.kind === 'pageFinished')).toEqual([
+        { kind: 'pageFinished', url: page, first: true },
+        { kind: 'pageFinished', url: null, first: false },
+      ]);
       post(back(), 'https://pages.example.test');
       post(back(), 'null');
       expect(events.filter((event) => event.kind === 'handler')).toHaveLength(1);
+      // Once handed over, a second "ready" gets nothing.
+      post({ channel: WEB_VIEW_CHANNEL, type: 'relayReady' }, 'null');
+      expect(handed).toHaveLength(1);
     } finally {
       globalThis.fetch = original;
     }
