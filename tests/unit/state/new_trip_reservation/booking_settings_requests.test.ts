@@ -11,7 +11,7 @@ import {
   LoadDetailsResponse,
   LoadDetailsSuccess,
 } from '@/state/load_details/load_details_state';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import {
   GetPlimsaRiderProgramAddresses,
@@ -78,7 +78,7 @@ describe.each(roads)('$name', (road) => {
     [
       'no answer',
       () => new HttpFailure('Connection failed: refused'),
-      [['loading'], ['failure', 'Connection failed: refused']],
+      [['loading'], ['failure', NO_CONNECTION_MESSAGE]],
     ],
     ['a body that is not JSON', () => answer(200, '<html>'), [['loading'], ['failure', UNREADABLE_ANSWER]]],
     [

@@ -1,3 +1,4 @@
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
@@ -101,7 +102,7 @@ describe('the booking wizard', () => {
     });
     const failure = await screen.findByTestId('settings-failure');
     expect(failure.textContent).toContain(SETTINGS_FAILED);
-    expect(failure.textContent).toContain('Connection failed: refused');
+    expect(failure.textContent).toContain(NO_CONNECTION_MESSAGE);
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('date-time-step');
     expect(w.sent.filter((sent) => sent.path === 'Account/GetPlimsaRiderProgramAddresses')).toHaveLength(2);
