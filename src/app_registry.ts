@@ -8,6 +8,7 @@ import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_v
 import { LoginCubit } from '@/state/login/login_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 
 const registered = new WeakSet<CubitRegistry>();
 
@@ -36,7 +37,9 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(SplashScreenCubit, () => new SplashScreenCubit()); // 1
   registry.register(LoginCubit, () => new LoginCubit()); // 2
   registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
+  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 6
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
+  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 10
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
   registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26
   return registry;

@@ -1,0 +1,80 @@
+// A past trip, greyed, without any action.
+import { memo } from 'react';
+import { ImageElements } from '@/ui/home_screen/wheres_my_ride/components/image_elements';
+import {
+  sameHistoricRow,
+  TripTitle,
+  type HistoricTripRowProps,
+} from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
+import { PENCIL_IMAGE, shownAddresses } from '@/ui/home_screen/wheres_my_ride/trip_text';
+
+const GREY = '#757575';
+
+function GreyPencil() {
+  const mask = `url(${PENCIL_IMAGE})`;
+  return (
+    <span
+      className="trip-icon"
+      aria-hidden="true"
+      style={{ backgroundColor: GREY, maskImage: mask, WebkitMaskImage: mask }}
+    />
+  );
+}
+
+function HistoricTripRow({ ride }: HistoricTripRowProps) {
+  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
+  return (
+    <li className="trip trip-past">
+      <TripTitle ride={ride} past />
+      <div className="trip-body">
+        <div className="trip-addresses">
+          <p className="trip-address trip-pick">{pick}</p>
+          <p className="trip-address trip-drop">{drop}</p>
+        </div>
+        <div className="trip-actions">
+          <ImageElements
+            status={ride.TripRequestStatus}
+            tint={GREY}
+            label={ride.TripRequestStatusForDisplay || ride.TripRequestStatus}
+          />
+          {ride.EditBookingAllowed === true && <GreyPencil />}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function HistoricTripAccessibleRow({ ride }: HistoricTripRowProps) {
+  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
+  return (
+    <li className="trip trip-past">
+      <TripTitle ride={ride} past whiteText />
+      <div className="trip-body trip-body-sr">
+        <p className="trip-address">
+          <b className="trip-label" aria-hidden="true">
+            {' PU: '}
+          </b>
+          <span className="sr-only">Pick-Up Address </span>
+          {pick}
+        </p>
+        <p className="trip-address">
+          <b className="trip-label" aria-hidden="true">
+            {' DO: '}
+          </b>
+          <span className="sr-only">Drop-off Address </span>
+          {drop}
+        </p>
+        <div className="trip-actions trip-actions-sr">
+          <span className="trip-text-button">Scheduled</span>
+          {ride.CancelBookingAllowed === true && <span className="trip-text-button">Delete</span>}
+          {ride.EditBookingAllowed === true && <GreyPencil />}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+export const HistoricTripListWidget = memo(HistoricTripRow, sameHistoricRow);
+
+/** The same past trip laid out for a screen reader. */
+export const HistoricTripList_AccessAbility_Widget = memo(HistoricTripAccessibleRow, sameHistoricRow);
