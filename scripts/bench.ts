@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
+import { measureRidesList } from './bench_rides_list';
 import { findChromium } from './find_chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -238,7 +239,12 @@ async function main(): Promise<void> {
       null,
       'the home menu never showed',
     );
-    record('2,000-ride list render', null, 'ms', 200, 'the rides list is not built yet');
+    const rides = await measureRidesList(browser, app, CPU_SLOWDOWN, RUNS);
+    record('2,000-ride list render (4x CPU)', rides.renderMs, 'ms', 200);
+    record('the same with reading the 2 MB answer (4x CPU)', rides.answerToRowsMs, 'ms', null);
+    record('the same, from the tap (4x CPU)', rides.tapToRowsMs, 'ms', null);
+    record('all 2,000 past rides in the page, from the answer (4x CPU)', rides.allRowsMs, 'ms', null);
+    record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
     record('heap growth over an hour of polling', null, 'MiB', 2, 'the rides list polling is not built yet');
   } finally {
     await browser.close();

@@ -9,10 +9,10 @@
 import { debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
 import { failureText } from '@/repository/network_requests';
-import { Repository } from '@/repository/repository';
+import { answerJson, Repository } from '@/repository/repository';
 import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
-import { parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
+import { markRidesAnswer } from './rides_answer_mark';
 import {
   WheresMyRideFailure,
   WheresMyRideInit,
@@ -26,9 +26,8 @@ import {
 export const UNREADABLE_RIDES = 'The rides answer could not be read';
 
 // The answer's record is loaded with the first answer, not with the app's start.
-async function decodeRides(response: HttpResponse): Promise<GetCustomerRideResponse> {
-  const { GetCustomerRideResponse } = await import('@/response/get_customer_rides_response');
-  return GetCustomerRideResponse.fromJson(parseJson(response.body));
+function rideRecords() {
+  return import('@/response/get_customer_rides_response');
 }
 
 export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
@@ -37,6 +36,8 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   #generation = 0;
   /** The list request on its way, if any. */
   #inFlight: Promise<void> | null = null;
+  /** The last answer the list took, with its body: the same body again needs no new reading. */
+  #last: { body: string; answer: GetCustomerRideResponse } | null = null;
 
   constructor() {
     super(new WheresMyRideInit());
@@ -52,6 +53,8 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     if (!showLoading && this.#inFlight) return this.#inFlight;
     const generation = ++this.#generation;
     if (showLoading) this.emit(new WheresMyRideLoading());
+    // The answer's reader loads while the request is on its way.
+    void rideRecords().catch(() => undefined);
     const run = this.guard(() => this.#load(generation, riderid, userid));
     this.#inFlight = run;
     void run.finally(() => {
@@ -77,16 +80,24 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
       this.emit(new WheresMyRideFailure(response.reasonPhrase));
       return;
     }
+    const records = await rideRecords();
+    if (!current()) return;
+    // From here on without a pause, so that a view sees the answer follow its success at once.
     this.emit(new WheresMyRideSuccess());
     let answer: GetCustomerRideResponse;
-    try {
-      answer = await decodeRides(response);
-    } catch (error) {
-      debugLog(`rides: ${failureText(error)}`);
-      if (current()) this.emit(new WheresMyRideFailure(UNREADABLE_RIDES));
-      return;
+    if (this.#last?.body === response.body) {
+      answer = this.#last.answer;
+    } else {
+      try {
+        answer = records.GetCustomerRideResponse.fromJson(answerJson(response));
+      } catch (error) {
+        debugLog(`rides: ${failureText(error)}`);
+        this.emit(new WheresMyRideFailure(UNREADABLE_RIDES));
+        return;
+      }
+      this.#last = { body: response.body, answer };
     }
-    if (!current()) return;
+    markRidesAnswer();
     this.emit(new WheresMyRideResp(answer));
   }
 
@@ -101,7 +112,8 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
       debugLog(`past rides: ${response.status} ${response.reasonPhrase}`);
       return null;
     }
-    return decodeRides(response);
+    const records = await rideRecords();
+    return records.GetCustomerRideResponse.fromJson(answerJson(response));
   }
 
   /**

@@ -87,3 +87,8 @@ export function statusImage(status: string | null | undefined): string | null {
 
 export const TRASH_IMAGE = `${ASSETS}trash-bin.png`;
 export const PENCIL_IMAGE = `${ASSETS}pencil.png`;
+
+/** The class that masks a box with one of the pictures above ("trip-mask-scheduled"). */
+export function maskClass(image: string): string {
+  return `trip-mask-${image.slice(ASSETS.length).replace(/\.png$/, '')}`;
+}

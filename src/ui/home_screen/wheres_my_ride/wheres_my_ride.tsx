@@ -22,6 +22,7 @@ import {
   HistoricTripList_AccessAbility_Widget,
   HistoricTripListWidget,
 } from '@/ui/home_screen/wheres_my_ride/components/historic_trip_list_widget';
+import { titleColours } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
 import { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
 import {
   openInformationPage,
@@ -45,6 +46,10 @@ export const FAILED_TO_LOAD = 'Failed to Load Api';
 export const NO_TRIPS = 'No Trips Found';
 
 export type WheresMyRideProps = RidesListArguments;
+
+/** Rows in the lists' first frame (more than a tablet's screenful), and in each step after it. */
+export const FIRST_ROWS = 30;
+export const MORE_ROWS = 100;
 
 /** Keys that stay with their trip across reloads; a repeated number gets a running suffix. */
 function rowKeys(rides: readonly { ConfirmationNo: string | null }[]): string[] {
@@ -83,13 +88,24 @@ function Lists({
   const past: readonly HistoricRides[] = rides.HistoricRides ?? [];
   const CurrentRow = screenReaderOn ? CurrentTripList_accessabilit_Widget : CurrentTripListWidget;
   const PastRow = screenReaderOn ? HistoricTripList_AccessAbility_Widget : HistoricTripListWidget;
-  const currentKeys = rowKeys(current);
-  const pastKeys = rowKeys(past);
+  const total = current.length + past.length;
+  // A screenful comes in the first frame and the rest in steps after it, so that a long history
+  // does not hold the first frame back. The count only grows: a reload keeps every row shown.
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (limit >= total) return undefined;
+    const timer = setTimeout(() => setLimit((shown) => shown + MORE_ROWS), 0);
+    return () => clearTimeout(timer);
+  }, [limit, total]);
+  const shownCurrent = current.slice(0, limit);
+  const shownPast = past.slice(0, Math.max(0, limit - current.length));
+  const currentKeys = rowKeys(shownCurrent);
+  const pastKeys = rowKeys(shownPast);
   return (
     <>
       <h2 className="rides-heading">Current Trips</h2>
       <ul className="trip-list" aria-label="Current Trips" data-testid="current-trips">
-        {current.map((ride, index) => (
+        {shownCurrent.map((ride, index) => (
           <CurrentRow
             key={currentKeys[index]}
             ride={ride}
@@ -107,7 +123,7 @@ function Lists({
       </ul>
       <h2 className="rides-heading">Trip History</h2>
       <ul className="trip-list" aria-label="Trip History" data-testid="trip-history">
-        {past.map((ride, index) => (
+        {shownPast.map((ride, index) => (
           <PastRow key={pastKeys[index]} ride={ride} />
         ))}
       </ul>
@@ -239,7 +255,10 @@ export function WheresMyRide(props: WheresMyRideProps) {
         <div
           className="rides-lists"
           data-testid="rides-lists"
-          style={{ top: `calc(env(safe-area-inset-top, 0px) + ${listsTop(headerHeight)}px)` }}
+          style={{
+            ...titleColours(),
+            top: `calc(env(safe-area-inset-top, 0px) + ${listsTop(headerHeight)}px)`,
+          }}
         >
           <Lists rides={body.rides} screenReaderOn={screenReaderOn} list={props} onCancel={onCancel} />
         </div>

@@ -48,7 +48,7 @@ function CurrentTripRow(props: CurrentTripRowProps) {
   return (
     <li className="trip">
       <OpenTrip {...props} />
-      <TripTitle ride={ride} past={false} />
+      <TripTitle ride={ride} variant="current" />
       <div className="trip-body">
         <div className="trip-addresses">
           <p className="trip-address trip-pick">{pick}</p>
@@ -79,7 +79,7 @@ function CurrentTripAccessibleRow(props: CurrentTripRowProps) {
   return (
     <li className="trip">
       <OpenTrip {...props} />
-      <TripTitle ride={ride} past={false} />
+      <TripTitle ride={ride} variant="current" />
       <div className="trip-body trip-body-sr">
         <p className="trip-address">
           <b className="trip-label" aria-hidden="true">

@@ -6,26 +6,19 @@ import {
   TripTitle,
   type HistoricTripRowProps,
 } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
-import { PENCIL_IMAGE, shownAddresses } from '@/ui/home_screen/wheres_my_ride/trip_text';
+import { maskClass, PENCIL_IMAGE, shownAddresses } from '@/ui/home_screen/wheres_my_ride/trip_text';
 
 const GREY = '#757575';
 
 function GreyPencil() {
-  const mask = `url(${PENCIL_IMAGE})`;
-  return (
-    <span
-      className="trip-icon"
-      aria-hidden="true"
-      style={{ backgroundColor: GREY, maskImage: mask, WebkitMaskImage: mask }}
-    />
-  );
+  return <span className={`trip-icon trip-grey ${maskClass(PENCIL_IMAGE)}`} aria-hidden="true" />;
 }
 
 function HistoricTripRow({ ride }: HistoricTripRowProps) {
   const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
   return (
     <li className="trip trip-past">
-      <TripTitle ride={ride} past />
+      <TripTitle ride={ride} variant="past" />
       <div className="trip-body">
         <div className="trip-addresses">
           <p className="trip-address trip-pick">{pick}</p>
@@ -48,7 +41,7 @@ function HistoricTripAccessibleRow({ ride }: HistoricTripRowProps) {
   const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
   return (
     <li className="trip trip-past">
-      <TripTitle ride={ride} past whiteText />
+      <TripTitle ride={ride} variant="past-sr" />
       <div className="trip-body trip-body-sr">
         <p className="trip-address">
           <b className="trip-label" aria-hidden="true">

@@ -1,6 +1,6 @@
 // The status picture of a trip row, chosen by the exact status code. A tinted picture takes the
 // tint in place of its own colours (the history's grey).
-import { statusImage } from '@/ui/home_screen/wheres_my_ride/trip_text';
+import { maskClass, statusImage } from '@/ui/home_screen/wheres_my_ride/trip_text';
 
 export interface ImageElementsProps {
   /** The status code ("TripRequestStatus"). */
@@ -17,12 +17,6 @@ export function ImageElements({ status, tint, label }: ImageElementsProps) {
   const named = name === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': name };
   if (src === null) return <span className="trip-status" {...named} />;
   if (tint === undefined) return <img className="trip-status" src={src} alt={name} width={25} height={25} />;
-  const mask = `url(${src})`;
-  return (
-    <span
-      className="trip-status"
-      {...named}
-      style={{ backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask }}
-    />
-  );
+  // The picture as a mask (its class names it) over the tint.
+  return <span className={`trip-status ${maskClass(src)}`} {...named} style={{ backgroundColor: tint }} />;
 }

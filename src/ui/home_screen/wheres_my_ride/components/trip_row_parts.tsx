@@ -61,31 +61,21 @@ export function sameHistoricRow(a: HistoricTripRowProps, b: HistoricTripRowProps
   return sameRide(a.ride, b.ride);
 }
 
-/** The text colour on the title bars: the app's text colour where it can be read there. */
-function titleText(): { current: string; pastBar: string; past: string } {
-  const dark = textColor.value === black;
-  // Black text cannot be read on the black bar of a current trip; on a past trip's grey bar
-  // the grey is lighter under black text than under white.
-  return dark
-    ? { current: '#ffffff', pastBar: '#bdbdbd', past: '#000000' }
-    : { current: textColor.css, pastBar: '#616161', past: textColor.css };
+/**
+ * The title bars' colours as CSS variables for the lists: the app's text colour where it can
+ * be read. Black text cannot be read on a current trip's black bar; on a past trip's grey bar
+ * the grey is lighter under black text than under white.
+ */
+export function titleColours(): Record<string, string> {
+  return textColor.value === black
+    ? { '--trip-title-text': '#ffffff', '--trip-past-bar': '#bdbdbd', '--trip-past-text': '#000000' }
+    : { '--trip-title-text': textColor.css, '--trip-past-bar': '#616161', '--trip-past-text': textColor.css };
 }
 
-export function TripTitle({
-  ride,
-  past,
-  whiteText = false,
-}: {
-  ride: Ride;
-  past: boolean;
-  whiteText?: boolean;
-}) {
-  const colours = titleText();
-  const style = past
-    ? { background: whiteText ? '#616161' : colours.pastBar, color: whiteText ? '#ffffff' : colours.past }
-    : { color: colours.current };
+/** "Trip# " and the number at the left, the pick-up time at the right. */
+export function TripTitle({ ride, variant }: { ride: Ride; variant: 'current' | 'past' | 'past-sr' }) {
   return (
-    <div className={past ? 'trip-title trip-title-past' : 'trip-title'} style={style}>
+    <div className={`trip-title trip-title-${variant}`}>
       <span>Trip# {ride.ConfirmationNo ?? ''}</span>
       <span className="trip-time">{pickUpTimeText(ride.dtPickupDate)}</span>
     </div>
