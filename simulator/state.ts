@@ -3,7 +3,7 @@
 import type { JsonValue } from './http_util';
 import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
 import { LONG_HISTORY_RIDES, LONG_HISTORY_USER_ID, seedRiders, type Rider } from './seed/riders';
-import { seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
+import { isPast, seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
 
 export type BookingFinal = 'OK' | 'ERROR' | 'EXPIRED';
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
@@ -112,9 +112,13 @@ export class SimState {
     for (const rider of this.riders) {
       const trips = seedTripsFor(rider, serviceId, this.seedTime, rider.userId === 5101);
       serviceId += 100;
-      this.trips.push(...trips);
-      if (rider.userId === LONG_HISTORY_USER_ID)
+      if (rider.userId === LONG_HISTORY_USER_ID) {
+        // A few current trips above exactly this many past ones.
+        this.trips.push(...trips.filter((trip) => !isPast(trip.status)));
         this.trips.push(...seedLongHistory(rider, 60001, this.seedTime, LONG_HISTORY_RIDES));
+      } else {
+        this.trips.push(...trips);
+      }
     }
     this.sms = [];
     this.bookings.clear();
