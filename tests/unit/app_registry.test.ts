@@ -29,7 +29,7 @@ describe('the app registrations', () => {
     const made: (() => unknown)[] = [];
     const factories: (() => unknown)[] = [];
     const register = registry.register.bind(registry);
-    registry.register = ((type, factory) => {
+    registry.register = (type, factory) => {
       if ((type as unknown) === WheresMyRideCubit) {
         const counted = () => {
           factories.push(counted);
@@ -39,7 +39,7 @@ describe('the app registrations', () => {
         return register(type, counted);
       }
       return register(type, factory);
-    });
+    };
     registerAppStateHolders(registry);
     expect(made).toHaveLength(2);
     const rides = registry.get(WheresMyRideCubit);
