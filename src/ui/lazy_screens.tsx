@@ -5,9 +5,6 @@ import { lazyView } from '@/widgets/lazy_view';
 
 const login = lazyView(() => import('@/ui/login/login_screen').then((module) => module.LoginScreen));
 const menu = lazyView(() => import('@/ui/menu').then((module) => module.MenuScreen));
-const wheresMyRide = lazyView(() =>
-  import('@/ui/home_screen/wheres_my_ride/wheres_my_ride').then((module) => module.WheresMyRide),
-);
 
 /**
  * Starts loading the screen the rider is most likely to see next: the home menu for a stored
@@ -19,10 +16,3 @@ export function preloadNextScreen(signedIn: boolean): void {
 
 export const LazyLoginScreen = login.View;
 export const LazyMenuScreen = menu.View;
-
-export const LazyWheresMyRide = wheresMyRide.View;
-
-/** Starts loading the rides list, so that it opens at once from the home menu. */
-export function preloadWheresMyRide(): void {
-  void wheresMyRide.load().catch(() => undefined);
-}

@@ -18,7 +18,9 @@ import { showExitQuestion } from '@/ui/login/login_dialogs';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
-import { LazyLoginScreen, LazyWheresMyRide, preloadWheresMyRide } from '@/ui/lazy_screens';
+import { LazyProfileScreen } from '@/ui/account_screens';
+import { LazyLoginScreen } from '@/ui/lazy_screens';
+import { LazyWheresMyRide, preloadWheresMyRide } from '@/ui/rides_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { _handleLocationPermission } from '@/ui/splash_screen_flow';
@@ -186,7 +188,18 @@ export function Menu(props: MenuProps) {
       notYetAvailable('My Wallet');
       publishRecords(splashResponse, userResponse);
     },
-    Profile: () => notYetAvailable('Profile', ` (user ${userResponse.UserID})`),
+    Profile: () => {
+      navigator.push(
+        <LazyProfileScreen
+          splashResponse={splashResponse}
+          riderId={riderID}
+          password={props.password}
+          programId={programID}
+          userId={String(userResponse.UserID)}
+        />,
+        { name: 'profile' },
+      );
+    },
     Feedback: () => notYetAvailable('Feedback'),
     'Sign Out': () => {
       Fullscreen_AlertDailog.showAlertDialog_General(
