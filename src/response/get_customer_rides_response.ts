@@ -5,11 +5,8 @@
 
 import { any, flag, listOf, num, record, recordOf, text } from '@/response/record';
 
-/** A current or future trip: what the rows, tracking, cancel and edit act on. */
-export class CurrentFuture extends record({
-  ConfirmationNo: text.opt(),
-  /** The trip's service id, of whatever JSON kind the server sends. */
-  ID: any.opt(),
+// The key groups both rides share, each in the order the records hold it.
+const placesAndDriver = {
   dtPickupDate: text.opt(),
   TripRequestStatus: text.opt(),
   PLatitude: text.opt(),
@@ -29,6 +26,9 @@ export class CurrentFuture extends record({
   DriverName: text.opt(),
   RequestType: text.opt(),
   bIsWall: flag.opt(),
+};
+
+const amounts = {
   ActualDistance: text.opt(),
   ActualDuration: num.opt(),
   ActualFare: num.opt(),
@@ -39,10 +39,9 @@ export class CurrentFuture extends record({
   AppPromoDiscAmt: num.opt(),
   BookingFeeAmt: num.opt(),
   TripRequestStatusForDisplay: text.opt(),
-  PActualLatitude: text.opt(),
-  PActualLongitude: text.opt(),
-  DActualLatitude: text.opt(),
-  DActualLongitude: text.opt(),
+};
+
+const paymentAndActions = {
   AuthCode: text.opt(),
   TransactionID: text.opt(),
   CCNumber: text.opt(),
@@ -53,58 +52,36 @@ export class CurrentFuture extends record({
   TSPID: num.opt(),
   BLEInformation: text.opt(),
   TripPayStatus: text.opt(),
+};
+
+/** A current or future trip (45 keys): what the rows, tracking, cancel and edit act on. */
+export class CurrentFuture extends record({
+  ConfirmationNo: text.opt(),
+  /** The trip's service id, of whatever JSON kind the server sends. */
+  ID: any.opt(),
+  ...placesAndDriver,
+  ...amounts,
+  PActualLatitude: text.opt(),
+  PActualLongitude: text.opt(),
+  DActualLatitude: text.opt(),
+  DActualLongitude: text.opt(),
+  ...paymentAndActions,
 }) {}
 
-/** A past trip: shown in the history and read for the booking wizard's past addresses. */
+/** A past trip (48 keys): shown in the history and read for the booking wizard's past addresses. */
 export class HistoricRides extends record({
   ConfirmationNo: text.opt(),
   ID: num.opt(),
-  dtPickupDate: text.opt(),
-  TripRequestStatus: text.opt(),
-  PLatitude: text.opt(),
-  PLongitude: text.opt(),
-  PickAddress: text.opt(),
-  PZIP: text.opt(),
-  PCity: text.opt(),
-  PState: text.opt(),
-  PCountry: text.opt(),
-  DLatitude: text.opt(),
-  DLongitude: text.opt(),
-  DropAddress: text.opt(),
-  DZIP: text.opt(),
-  DCity: text.opt(),
-  DState: text.opt(),
-  DCountry: text.opt(),
-  DriverName: text.opt(),
-  RequestType: text.opt(),
-  bIsWall: flag.opt(),
+  ...placesAndDriver,
   iEtiquetteQuality: num.opt(),
   iCleanQuality: num.opt(),
   iServiceQuality: num.opt(),
   iTaxiLate: num.opt(),
   vComments: text.opt(),
-  ActualDistance: text.opt(),
-  ActualDuration: num.opt(),
-  ActualFare: num.opt(),
-  ExtraAmount: num.opt(),
-  Discount: num.opt(),
-  TipAmount: text.opt(),
-  PaymentType: num.opt(),
-  AppPromoDiscAmt: num.opt(),
-  BookingFeeAmt: num.opt(),
-  TripRequestStatusForDisplay: text.opt(),
+  ...amounts,
   DropoffDate: text.opt(),
   ActualDropOffDate: text.opt(),
-  AuthCode: text.opt(),
-  TransactionID: text.opt(),
-  CCNumber: text.opt(),
-  TotalFare: num.opt(),
-  EditBookingAllowed: flag.opt(),
-  CancelBookingAllowed: flag.opt(),
-  CancelMsg: text.opt(),
-  TSPID: num.opt(),
-  BLEInformation: text.opt(),
-  TripPayStatus: text.opt(),
+  ...paymentAndActions,
 }) {}
 
 export type Ride = CurrentFuture | HistoricRides;

@@ -31,7 +31,7 @@ import {
   showCancelDialog,
   type RidesListArguments,
 } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
-import { WheresMyRideAppHeader } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_app_header';
+import { PathIcon, WheresMyRideAppHeader } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_app_header';
 import {
   listsTop,
   ridesBody,
@@ -62,16 +62,8 @@ function rowKeys(rides: readonly { ConfirmationNo: string | null }[]): string[] 
   });
 }
 
-function CloseIcon() {
-  return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-      />
-    </svg>
-  );
-}
+const CLOSE_ICON =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 function Lists({
   rides,
@@ -288,7 +280,7 @@ export function WheresMyRide(props: WheresMyRideProps) {
               style={{ color: '#ffffff', width: 48, height: 48 }}
               onClick={() => setMenuOpen(false)}
             >
-              <CloseIcon />
+              <PathIcon d={CLOSE_ICON} />
             </button>
           </div>
           {menuItems.map((item) => (

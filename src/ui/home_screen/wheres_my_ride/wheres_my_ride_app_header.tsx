@@ -27,24 +27,18 @@ export interface WheresMyRideAppHeaderProps {
   onHeight?: (height: number) => void;
 }
 
-function MenuIcon() {
+/** A 28 px icon in the text's colour, drawn from one path of a 24 px grid. */
+export function PathIcon({ d }: { d: string }) {
   return (
     <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill="currentColor" d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
+      <path fill="currentColor" d={d} />
     </svg>
   );
 }
 
-function RefreshIcon() {
-  return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
-      />
-    </svg>
-  );
-}
+const MENU_ICON = 'M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z';
+const REFRESH_ICON =
+  'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z';
 
 export function WheresMyRideAppHeader({
   splashResponse,
@@ -111,7 +105,7 @@ export function WheresMyRideAppHeader({
           style={{ color: colour, width: 48, height: 48 }}
           onClick={onMenuTap}
         >
-          <MenuIcon />
+          <PathIcon d={MENU_ICON} />
         </button>
       </div>
       <div className="rides-header-line">
@@ -152,7 +146,7 @@ export function WheresMyRideAppHeader({
               style={{ color: colour, width: 48, height: 48 }}
               onClick={refresh}
             >
-              <RefreshIcon />
+              <PathIcon d={REFRESH_ICON} />
             </button>
           )}
         </span>

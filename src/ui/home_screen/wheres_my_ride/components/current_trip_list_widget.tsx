@@ -4,12 +4,14 @@ import { memo } from 'react';
 import { useNavigator } from '@/constant/navigator';
 import { ImageElements } from '@/ui/home_screen/wheres_my_ride/components/image_elements';
 import {
+  AddressLines,
   sameCurrentRow,
+  SpeltAddressLines,
   TripTitle,
   type CurrentTripRowProps,
 } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
 import { openTracking, startEditTrip } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
-import { PENCIL_IMAGE, shownAddresses, TRASH_IMAGE } from '@/ui/home_screen/wheres_my_ride/trip_text';
+import { PENCIL_IMAGE, TRASH_IMAGE } from '@/ui/home_screen/wheres_my_ride/trip_text';
 
 function statusLabel(props: CurrentTripRowProps): string | null {
   return props.ride.TripRequestStatusForDisplay || props.ride.TripRequestStatus;
@@ -44,16 +46,12 @@ function PencilButton(props: CurrentTripRowProps) {
 
 function CurrentTripRow(props: CurrentTripRowProps) {
   const { ride, cancelCallback } = props;
-  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
   return (
     <li className="trip">
       <OpenTrip {...props} />
       <TripTitle ride={ride} variant="current" />
       <div className="trip-body">
-        <div className="trip-addresses">
-          <p className="trip-address trip-pick">{pick}</p>
-          <p className="trip-address trip-drop">{drop}</p>
-        </div>
+        <AddressLines ride={ride} />
         <div className="trip-actions">
           <ImageElements status={ride.TripRequestStatus} label={statusLabel(props)} />
           {ride.CancelBookingAllowed === true && (
@@ -75,26 +73,12 @@ function CurrentTripRow(props: CurrentTripRowProps) {
 
 function CurrentTripAccessibleRow(props: CurrentTripRowProps) {
   const { ride, cancelCallback } = props;
-  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
   return (
     <li className="trip">
       <OpenTrip {...props} />
       <TripTitle ride={ride} variant="current" />
       <div className="trip-body trip-body-sr">
-        <p className="trip-address">
-          <b className="trip-label" aria-hidden="true">
-            {' PU: '}
-          </b>
-          <span className="sr-only">Pick-up Address </span>
-          {pick}
-        </p>
-        <p className="trip-address">
-          <b className="trip-label" aria-hidden="true">
-            {' DO: '}
-          </b>
-          <span className="sr-only">Drop-off Address </span>
-          {drop}
-        </p>
+        <SpeltAddressLines ride={ride} pickLabel="Pick-up Address" />
         <div className="trip-actions trip-actions-sr">
           <span className="trip-text-button">Scheduled</span>
           <ImageElements status={ride.TripRequestStatus} label={statusLabel(props)} />

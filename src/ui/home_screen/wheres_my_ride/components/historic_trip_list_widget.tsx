@@ -2,11 +2,13 @@
 import { memo } from 'react';
 import { ImageElements } from '@/ui/home_screen/wheres_my_ride/components/image_elements';
 import {
+  AddressLines,
   sameHistoricRow,
+  SpeltAddressLines,
   TripTitle,
   type HistoricTripRowProps,
 } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
-import { maskClass, PENCIL_IMAGE, shownAddresses } from '@/ui/home_screen/wheres_my_ride/trip_text';
+import { maskClass, PENCIL_IMAGE } from '@/ui/home_screen/wheres_my_ride/trip_text';
 
 const GREY = '#757575';
 
@@ -15,15 +17,11 @@ function GreyPencil() {
 }
 
 function HistoricTripRow({ ride }: HistoricTripRowProps) {
-  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
   return (
     <li className="trip trip-past">
       <TripTitle ride={ride} variant="past" />
       <div className="trip-body">
-        <div className="trip-addresses">
-          <p className="trip-address trip-pick">{pick}</p>
-          <p className="trip-address trip-drop">{drop}</p>
-        </div>
+        <AddressLines ride={ride} />
         <div className="trip-actions">
           <ImageElements
             status={ride.TripRequestStatus}
@@ -38,25 +36,11 @@ function HistoricTripRow({ ride }: HistoricTripRowProps) {
 }
 
 function HistoricTripAccessibleRow({ ride }: HistoricTripRowProps) {
-  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
   return (
     <li className="trip trip-past">
       <TripTitle ride={ride} variant="past-sr" />
       <div className="trip-body trip-body-sr">
-        <p className="trip-address">
-          <b className="trip-label" aria-hidden="true">
-            {' PU: '}
-          </b>
-          <span className="sr-only">Pick-Up Address </span>
-          {pick}
-        </p>
-        <p className="trip-address">
-          <b className="trip-label" aria-hidden="true">
-            {' DO: '}
-          </b>
-          <span className="sr-only">Drop-off Address </span>
-          {drop}
-        </p>
+        <SpeltAddressLines ride={ride} pickLabel="Pick-Up Address" />
         <div className="trip-actions trip-actions-sr">
           <span className="trip-text-button">Scheduled</span>
           {ride.CancelBookingAllowed === true && <span className="trip-text-button">Delete</span>}

@@ -3,20 +3,14 @@
 import { black, textColor } from '@/constant/colors';
 import type { Json } from '@/response/json';
 import type { CurrentFuture, HistoricRides, Ride } from '@/response/get_customer_rides_response';
-import type { SplashScreenResponse } from '@/response/splash_screen_response';
-import type { UserResponse } from '@/response/user_response';
-import { pickUpTimeText } from '@/ui/home_screen/wheres_my_ride/trip_text';
+import type { RidesListArguments } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
+import { pickUpTimeText, shownAddresses } from '@/ui/home_screen/wheres_my_ride/trip_text';
 
-export interface CurrentTripRowProps {
+/** A current row gets the list's records and rider values, to hand on to tracking and edit. */
+export interface CurrentTripRowProps extends RidesListArguments {
   ride: CurrentFuture;
   /** Called with true when the rider asks to cancel this trip. */
   cancelCallback: (cancel: boolean) => void;
-  userResponse: UserResponse;
-  splashResponse: SplashScreenResponse;
-  riderID: string;
-  password: string;
-  programID: string;
-  programname: string;
 }
 
 export interface HistoricTripRowProps {
@@ -79,5 +73,36 @@ export function TripTitle({ ride, variant }: { ride: Ride; variant: 'current' | 
       <span>Trip# {ride.ConfirmationNo ?? ''}</span>
       <span className="trip-time">{pickUpTimeText(ride.dtPickupDate)}</span>
     </div>
+  );
+}
+
+/** The two address lines with the green and red dots before them. */
+export function AddressLines({ ride }: { ride: Ride }) {
+  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
+  return (
+    <div className="trip-addresses">
+      <p className="trip-address trip-pick">{pick}</p>
+      <p className="trip-address trip-drop">{drop}</p>
+    </div>
+  );
+}
+
+/** The two address lines spelt out for a screen reader: " PU: " and " DO: " with their names. */
+export function SpeltAddressLines({ ride, pickLabel }: { ride: Ride; pickLabel: string }) {
+  const { pick, drop } = shownAddresses(ride.PickAddress, ride.DropAddress);
+  const line = (shown: string, name: string, text: string) => (
+    <p className="trip-address">
+      <b className="trip-label" aria-hidden="true">
+        {shown}
+      </b>
+      <span className="sr-only">{name} </span>
+      {text}
+    </p>
+  );
+  return (
+    <>
+      {line(' PU: ', pickLabel, pick)}
+      {line(' DO: ', 'Drop-off Address', drop)}
+    </>
   );
 }
