@@ -245,7 +245,7 @@ async function main(): Promise<void> {
     record('the same, from the tap (4x CPU)', rides.tapToRowsMs, 'ms', null);
     record('all 2,000 past rides in the page, from the answer (4x CPU)', rides.allRowsMs, 'ms', null);
     record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
-    record('heap growth over an hour of polling', null, 'MiB', 2, 'the rides list polling is not built yet');
+    record('heap growth over an hour of polling', null, 'MiB', 2, 'not measured yet');
   } finally {
     await browser.close();
     await app.close();
