@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
-import { measureRidesList } from './bench_rides_list';
+import { measurePollingHeap, measureRidesList } from './bench_rides_list';
 import { findChromium } from './find_chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -245,7 +245,13 @@ async function main(): Promise<void> {
     record('the same, from the tap (4x CPU)', rides.tapToRowsMs, 'ms', null);
     record('all 2,000 past rides in the page, from the answer (4x CPU)', rides.allRowsMs, 'ms', null);
     record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
-    record('heap growth over an hour of polling', null, 'MiB', 2, 'not measured yet');
+    record(
+      'heap growth over an hour of polling',
+      await measurePollingHeap(browser, app),
+      'MiB',
+      2,
+      'the reloads did not complete',
+    );
   } finally {
     await browser.close();
     await app.close();

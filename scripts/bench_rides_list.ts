@@ -164,3 +164,64 @@ export async function measureRidesList(
     reloadMutations: Math.max(...results.map((run) => run.mutations ?? 0)),
   };
 }
+
+const RELOADS_PER_HOUR = 240;
+
+/**
+ * The heap after an hour of the list's silent reloads (240, the page's clock moved on 15 s at
+ * a time) minus the heap after the first load, both after a full collection, in MiB. The demo
+ * rider's list; the CPU is not slowed, as the figure does not depend on it.
+ */
+export async function measurePollingHeap(browser: Browser, app: AppUnderTest): Promise<number | null> {
+  const preferences = await storedSignInPreferences(app.simUrl);
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'en-US' });
+  try {
+    await context.addInitScript(
+      `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
+         localStorage.setItem('CapacitorStorage.' + key, value);`,
+    );
+    // The page's clock is the test's here, and with it its performance timeline: the rides
+    // answers are counted at the fetch itself.
+    await context.addInitScript(`(() => {
+      const fetchOriginal = window.fetch.bind(window);
+      window.__ridesAnswers = 0;
+      window.fetch = (input, init) => {
+        const answer = fetchOriginal(input, init);
+        if (String(input instanceof Request ? input.url : input).endsWith(${JSON.stringify(RIDES_PATH)}))
+          answer.then(() => { window.__ridesAnswers += 1; }, () => undefined);
+        return answer;
+      };
+    })();`);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.appUrl);
+    await page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: "Where's  My Ride?" }).click();
+    await page.getByTestId('rides-lists').waitFor({ timeout: 30000 });
+    const cdp = await context.newCDPSession(page);
+    const heap = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return usedSize;
+    };
+    let answers = await page.evaluate<number>('window.__ridesAnswers');
+    const reload = async () => {
+      await page.clock.fastForward(15_000);
+      answers += 1;
+      await page.waitForFunction(`window.__ridesAnswers >= ${answers}`, undefined, { timeout: 30000 });
+      // The answer is read and its states settle.
+      await page.waitForTimeout(30);
+    };
+    // Warm up: the first reloads settle the caches and compiled code.
+    for (let i = 0; i < 5; i++) await reload();
+    const before = await heap();
+    for (let i = 0; i < RELOADS_PER_HOUR; i++) await reload();
+    const after = await heap();
+    return (after - before) / (1024 * 1024);
+  } catch (error) {
+    console.warn('polling heap not measured:', error);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
