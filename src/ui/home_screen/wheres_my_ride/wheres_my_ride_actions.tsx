@@ -1,7 +1,7 @@
-// Where the rides list and its rows lead. Tracking, cancel, edit, the booking wizard and the
-// information pages come with their own screens; until then each of these only writes a
-// debug-log line, so that each screen plugs in at one place.
-import { getconstantdata } from '@/constant/app_globals';
+// Where the rides list and its rows lead, one function each, so that each screen plugs in at
+// one place. Tracking, cancel, edit and the information pages come with their own screens;
+// until then each of these only writes a debug-log line.
+import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
 import type { AppNavigator } from '@/constant/navigator';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
@@ -9,6 +9,7 @@ import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import type { CurrentTripRowProps } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
 import type { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
+import { LazyNewTripReservation } from '@/ui/booking_screens';
 
 /** The rider and records the list was opened with, handed on to the screens it opens. */
 export interface RidesListArguments {
@@ -56,9 +57,20 @@ export function sendCancelStatusCheck(_navigator: AppNavigator, tokenId: string)
   notYetAvailable(`the status check of cancel ${tokenId}`);
 }
 
-/** The menu's "Trip Reservation": a new booking in the booking wizard. */
-export function openTripReservation(_navigator: AppNavigator, _list: RidesListArguments): void {
-  notYetAvailable('Trip Reservation');
+/** The menu's "Trip Reservation": a new booking in the booking wizard, as from the home menu. */
+export function openTripReservation(navigator: AppNavigator, list: RidesListArguments): void {
+  AppGlobals.editingTrip = false;
+  navigator.push(
+    <LazyNewTripReservation
+      splashResponse={list.splashResponse}
+      riderID={list.riderID}
+      password={list.password}
+      programID={list.programID}
+      programname={list.programname}
+      userResponse={list.userResponse}
+    />,
+    { name: 'new-trip' },
+  );
 }
 
 /** The menu's "About Us", "Terms of Use" and "Visually Impaired". */
