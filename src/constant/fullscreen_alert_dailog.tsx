@@ -8,10 +8,10 @@ import { debugLog } from '@/constant/debug_log';
 import type { AppNavigator, RouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { appExitPort } from '@/platform/app_exit';
+import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { AddressDialog } from '@/ui/address_dialog/address_dialog';
-import type { RidesNotifications } from '@/ui/covidnote/covid_note_detail';
 import { LazyCovidNoteDetail } from '@/ui/information_screens';
 import { LazyMenuScreen } from '@/ui/lazy_screens';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
@@ -506,7 +506,7 @@ export class Fullscreen_AlertDailog {
     context: AppNavigator,
     splashResponse: SplashScreenResponse,
     userResponse: UserResponse,
-    customerRides: RidesNotifications,
+    customerRides: GetCustomerRideResponse,
   ): RouteHandle {
     const title = 'COVID-19 Update v0 ...';
     const text = 'For your safety, face coverings remain require ...';

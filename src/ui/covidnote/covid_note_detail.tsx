@@ -4,16 +4,12 @@
 import { useState } from 'react';
 import { bandBackButtonStyle, bandColours } from '@/constant/band_colours';
 import { useRouteHandle } from '@/constant/navigator';
+import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import { noticeText } from '@/ui/covidnote/covid_notice';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { useScreenFocus } from '@/widgets/screen_focus';
-
-/** What the page reads of the rides answer. */
-export interface RidesNotifications {
-  readonly Notifications: readonly unknown[] | null;
-}
 
 export interface CovidHeaderProps {
   splashResponse: SplashScreenResponse;
@@ -68,7 +64,7 @@ export function CovidHeader({ splashResponse }: CovidHeaderProps) {
 export interface CovidNoteDetailProps {
   splashResponse: SplashScreenResponse;
   userResponse: UserResponse;
-  customerRides: RidesNotifications;
+  customerRides: GetCustomerRideResponse;
 }
 
 export function CovidNoteDetail({ splashResponse, customerRides }: CovidNoteDetailProps) {

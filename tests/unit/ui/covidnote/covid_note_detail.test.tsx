@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { resetHttpTransport } from '@/platform/http';
+import { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { noticeText, notificationText } from '@/ui/covidnote/covid_notice';
 import { CovidNoteDetail, NOTICE_HEADING } from '@/ui/covidnote/covid_note_detail';
-import { handshakeAnswer, userAnswer } from '../../response/sample_answers';
+import { handshakeAnswer, ridesAnswer, userAnswer } from '../../response/sample_answers';
 import { renderScreen } from '../signin_screen_support';
 
 afterEach(() => {
@@ -42,7 +43,10 @@ describe('the notice text', () => {
 describe('the notice page', () => {
   it('shows the heading and the first notification; Back and the logo close it', async () => {
     const h = await renderScreen(<p>rides</p>, {});
-    const rides = { Notifications: ['Buses run late today.', 'Ignored.'] };
+    const rides = GetCustomerRideResponse.fromJson({
+      ...ridesAnswer(),
+      Notifications: ['Buses run late today.', 'Ignored.'],
+    });
     act(() => {
       h.navigator.push(
         <CovidNoteDetail splashResponse={config} userResponse={user} customerRides={rides} />,
@@ -66,7 +70,7 @@ describe('the notice page', () => {
         <CovidNoteDetail
           splashResponse={config}
           userResponse={user}
-          customerRides={{ Notifications: null }}
+          customerRides={GetCustomerRideResponse.fromJson({ ...ridesAnswer(), Notifications: undefined })}
         />,
       );
     });
@@ -78,9 +82,12 @@ describe('the notice page', () => {
   it('opens from the notice dialog\'s "More Info" once the dialog has closed', async () => {
     const h = await renderScreen(<p>rides</p>, {});
     act(() => {
-      Fullscreen_AlertDailog.showAlertDialog_CovideNote(h.navigator, config, user, {
-        Notifications: ['Buses run late today.'],
-      });
+      Fullscreen_AlertDailog.showAlertDialog_CovideNote(
+        h.navigator,
+        config,
+        user,
+        GetCustomerRideResponse.fromJson({ ...ridesAnswer(), Notifications: ['Buses run late today.'] }),
+      );
     });
     fireEvent.click(screen.getByRole('button', { name: 'More Info' }));
     await waitFor(() => expect(h.names()).toEqual(['home', 'covid-note']));

@@ -1,3 +1,4 @@
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
@@ -9,7 +10,6 @@ import { riderProgramSettings } from '../../../response/booking_settings_answers
 import { bookingJson } from '../../../response/sample_answers';
 import { answer } from '../../../state/signin_fixtures';
 import { answers, config, openWizard, stepButton, user } from './wizard_support';
-import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 
 afterEach(() => {
   resetHttpTransport();
