@@ -12,6 +12,8 @@ import { common, intOf } from './account';
 
 export const NOTICE =
   'Masks are optional on all vehicles. Please stay home and reschedule your trip if you feel unwell.';
+/** An older notice after the current one: the app shows only the first. */
+export const OLDER_NOTICE = 'Drivers wear masks on every trip.';
 
 /** The one-line address of a ride; an address booked as a full line is kept as it came. */
 function addressLine(p: Place): string {
@@ -89,7 +91,7 @@ export function getCustomerRides(ctx: RouteContext): Reply {
     HistoricRides: past.map((t) => ride(t, true)),
     // A ride that is not an object: the whole answer cannot be read.
     CurrentFuture: answer === 'undecodable' ? ['not a ride'] : current.map((t) => ride(t, false)),
-    Notifications: [NOTICE],
+    Notifications: [NOTICE, OLDER_NOTICE],
     IsTSPOutage: false,
     OutageMsg: '',
     bManuallyFetchTrips: false,
