@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { NOTICE } from '../../simulator/routes/rides';
-import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
 import { pageCalls, pageFrame } from './information_support';
 import { storedSignInPreferences } from './sign_in_fixture';
 
