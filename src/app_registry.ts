@@ -2,11 +2,14 @@
 // registered twice keeps its later registration (the earlier factory is never called), so
 // each type has at most one instance, which lives as long as the app.
 import { CubitRegistry } from '@/state/registry';
+import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
 import { LoginCubit } from '@/state/login/login_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
+import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 
 const registered = new WeakSet<CubitRegistry>();
@@ -37,6 +40,12 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(LoginCubit, () => new LoginCubit()); // 2
   registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
+  registry.register(
+    GetPlimsaRiderProgramWithAddressesCubit,
+    () => new GetPlimsaRiderProgramWithAddressesCubit(),
+  ); // 14
+  registry.register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit()); // 15
+  registry.register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit()); // 21
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
   registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26
   return registry;

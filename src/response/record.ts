@@ -156,17 +156,18 @@ export function listOf<T>(element: Kind<T>): Kind<T[]> {
   );
 }
 
-interface RecordType<T> {
-  fromJson(json: unknown, path?: string): T;
-  empty(): T;
-}
+/** A record class as a nested value: its instances are what `fromJson` and `empty` give. */
+type RecordType<T> = (abstract new (values: never) => T) & {
+  fromJson(json: unknown, path?: string): unknown;
+  empty(): unknown;
+};
 
 /** A nested record of another record class. */
 export function recordOf<T extends { toJson(): JsonObject }>(type: RecordType<T>): Kind<T> {
   return kind<T>(
-    (value, path) => type.fromJson(value, path),
+    (value, path) => type.fromJson(value, path) as T,
     (value) => value.toJson(),
-    () => type.empty(),
+    () => type.empty() as T,
   );
 }
 

@@ -1,0 +1,62 @@
+// The rider's registered program addresses, which the program-address picker suggests.
+import { answerForm, debugLog } from '@/constant/debug_log';
+import { Repository } from '@/repository/repository';
+import { GetPlimsaRiderProgramWithAddressesRespnse } from '@/response/get_plimsa_ride_program_with_addresses';
+import { parseJson } from '@/response/json';
+import { Cubit } from '@/state/cubit';
+import { requestFailureText } from '@/state/login/login_cubit';
+import {
+  GetPlimsaRiderProgramWithAddresses,
+  GetPlimsaRiderProgramWithAddressesFailure,
+  GetPlimsaRiderProgramWithAddressesInit,
+  GetPlimsaRiderProgramWithAddressesLoading,
+  GetPlimsaRiderProgramWithAddressesSuccess,
+  type GetPlimsaRiderProgramWithAddressesState,
+} from './get_plimsa_rider_program_with_addresses_state';
+
+export class GetPlimsaRiderProgramWithAddressesCubit extends Cubit<GetPlimsaRiderProgramWithAddressesState> {
+  readonly repository: Repository;
+
+  constructor(repository: Repository = new Repository()) {
+    super(new GetPlimsaRiderProgramWithAddressesInit());
+    this.repository = repository;
+  }
+
+  /**
+   * The program's settings with the rider's addresses, or null when they could not be had: a
+   * status other than 200, no answer, or an answer that does not decode (the failure state
+   * says which). Never rejects, so the picker's search always ends.
+   */
+  async getPlimsaRiderProgramWithAddresses(
+    brandId: string,
+    programId: string,
+    riderId: string,
+    userId: string,
+  ): Promise<GetPlimsaRiderProgramWithAddressesRespnse | null> {
+    let result: GetPlimsaRiderProgramWithAddressesRespnse | null = null;
+    await this.guard(async () => {
+      this.emit(new GetPlimsaRiderProgramWithAddressesLoading());
+      try {
+        const response = await this.repository.getPlimsaRiderProgramWithAddresses(
+          brandId,
+          programId,
+          riderId,
+          userId,
+        );
+        if (response.status !== 200) {
+          this.emit(new GetPlimsaRiderProgramWithAddressesFailure(response.reasonPhrase));
+          return;
+        }
+        this.emit(new GetPlimsaRiderProgramWithAddressesSuccess(response.reasonPhrase));
+        const answer = GetPlimsaRiderProgramWithAddressesRespnse.fromJson(parseJson(response.body));
+        debugLog(() => answerForm(answer.toJson()));
+        this.emit(new GetPlimsaRiderProgramWithAddresses(answer));
+        result = answer;
+      } catch (error) {
+        debugLog(`program addresses: ${requestFailureText(error)}`);
+        this.emit(new GetPlimsaRiderProgramWithAddressesFailure(requestFailureText(error)));
+      }
+    });
+    return result;
+  }
+}
