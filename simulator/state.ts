@@ -7,6 +7,8 @@ import { seedTripsFor, type Trip } from './seed/trips';
 
 export type BookingFinal = 'OK' | 'ERROR' | 'EXPIRED';
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
+export type DirectionsAnswer = 'route' | 'noLegs';
+export type FavouritesAnswer = 'ok' | 'undecodable';
 
 export interface Scenario {
   /** How many brands the handshake lists (0 to 3). */
@@ -21,6 +23,12 @@ export interface Scenario {
   handshake: Record<string, JsonValue>;
   /** Keys merged over every successful log-in answer. */
   user: Record<string, JsonValue>;
+  /** The "AddressMethod" of every rider-program answer; null keeps each program's own. */
+  addressMethod: string | null;
+  /** "noLegs": the driving directions answer a route without any leg. */
+  directions: DirectionsAnswer;
+  /** "undecodable": one favourite of the favourites answer has a null where a text belongs. */
+  favourites: FavouritesAnswer;
 }
 
 export function defaultScenario(): Scenario {
@@ -33,6 +41,9 @@ export function defaultScenario(): Scenario {
     cancelStatus: 'SUCCESS',
     handshake: {},
     user: {},
+    addressMethod: null,
+    directions: 'route',
+    favourites: 'ok',
   };
 }
 
@@ -175,6 +186,18 @@ export class SimState {
           if (typeof value !== 'object' || value === null || Array.isArray(value))
             return `${key} must be an object of keys to merge`;
           next[key] = { ...(value as Record<string, JsonValue>) };
+          break;
+        case 'addressMethod':
+          if (value !== null && typeof value !== 'string') return 'addressMethod must be a text or null';
+          next.addressMethod = value;
+          break;
+        case 'directions':
+          if (value !== 'route' && value !== 'noLegs') return 'directions must be route or noLegs';
+          next.directions = value;
+          break;
+        case 'favourites':
+          if (value !== 'ok' && value !== 'undecodable') return 'favourites must be ok or undecodable';
+          next.favourites = value;
           break;
         default:
           return `unknown scenario key ${key}`;

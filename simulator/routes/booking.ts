@@ -29,7 +29,7 @@ export function getPlimsaRiderProgramAddresses(ctx: RouteContext): Reply {
     BrandID: str(body.brandid),
     Addresses: (rider?.programAddresses ?? []).map((index, i) => programAddress(rider as Rider, index, i)),
     LoginURL: '',
-    AddressMethod: program?.AddressMethod ?? 'FREEFORM',
+    AddressMethod: state.scenario.addressMethod ?? program?.AddressMethod ?? 'FREEFORM',
     ExistingBookingMessage: rider
       ? `<p>You have <b>${upcoming}</b> upcoming trip${upcoming === 1 ? '' : 's'}.</p>`
       : '',
@@ -131,6 +131,7 @@ export function getFavorites(ctx: RouteContext): Reply {
       list.push(favourite(rider, trip.drop, 500 + list.length, 0, false));
     }
   }
+  if (state.scenario.favourites === 'undecodable' && list[0]) list[0] = { ...list[0], UnitNumber: null };
   return jsonReply(200, { ...common(rider.userId), Favorites: list });
 }
 
