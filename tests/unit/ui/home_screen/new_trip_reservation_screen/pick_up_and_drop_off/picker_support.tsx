@@ -39,7 +39,7 @@ export class FakeServer {
             reply: (response) => (response instanceof Error ? reject(response) : resolve(response)),
           };
           this.sent.push(entry);
-          const automatic = this.auto.get(url.pathname);
+          const automatic = [...this.auto].find(([path]) => url.pathname.endsWith(path))?.[1];
           if (automatic) entry.reply(automatic(url, request));
           else this.pending.push(entry);
         }),
