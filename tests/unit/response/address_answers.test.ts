@@ -100,7 +100,7 @@ describe('the program-address answer', () => {
       programAnswer([programAddress('1 Plz', 40, -89)]),
     );
     expect(answer.Addresses[0]?.Lat).toBe(40);
-    expect(String(answer.toJson().CurrentTSPServerDateTime)).toMatch(/^2030-06-03T10:30:00/);
+    expect(answer.toJson().CurrentTSPServerDateTime).toMatch(/^2030-06-03T10:30:00/);
   });
 
   it.each([

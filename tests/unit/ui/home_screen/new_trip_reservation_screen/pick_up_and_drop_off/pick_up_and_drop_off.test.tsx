@@ -1,7 +1,7 @@
 // The pick-up and drop-off step inside a stand-in wizard frame: what a pick sets, the check
 // before Continue, the directions request and what Continue writes, stores and calls back.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedData } from '@/constant/shared_data';
 import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/http';
 import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
@@ -10,7 +10,14 @@ import {
   type RiderProgramSettings,
 } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/pick_up_and_drop_off';
 import { currentSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
-import { directionsAnswer, favourite, favouritesAnswer, leg } from '../../../../response/address_fixtures';
+import {
+  directionsAnswer,
+  favourite,
+  favouritesAnswer,
+  leg,
+  programAddress,
+  programAnswer,
+} from '../../../../response/address_fixtures';
 import { bookingJson } from '../../../../response/sample_answers';
 import { answer } from '../../../../state/signin_fixtures';
 import { config, open, startHost, suggestionsAnswer, user, type Host } from './picker_support';
@@ -101,6 +108,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   resetHttpTransport();
 });
 
@@ -241,6 +249,37 @@ describe('the pick-up and drop-off step', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(steps).toEqual([]);
     expect(stored()?.distanceFromDirectionApi).toBe('3120.0');
+  });
+
+  it('takes from a program address its full text, coordinates and parts, so the booking carries it', async () => {
+    await openStep({ AddressMethod: 'PASTADDRESSES' }, bookingJson());
+    await ready();
+    fireEvent.click(screen.getByTestId('pick-up-address-field'));
+    fireEvent.change(await screen.findByTestId('address-search-field'), { target: { value: 'grand' } });
+    await host.server.answer(
+      'Account/GetPlimsaRiderProgramAddresses',
+      answer(200, programAnswer([programAddress('1601 N Grand Ave E', 39.821, -89.632)])),
+    );
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('address-suggestion'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2100);
+    });
+    vi.useRealTimers();
+    expect(fieldText('pick-up-address')).toBe('1601 N Grand Ave E, Springfield, IL 62702');
+    await pressContinue();
+    expect(host.server.to(DIRECTIONS)[0]?.url.searchParams.get('origin')).toBe('39.821,-89.632');
+    await host.server.answer(DIRECTIONS, answer(200, directionsAnswer([[leg(100, 10)]])));
+    await waitFor(() => expect(steps).toEqual([2]));
+    expect(stored()).toMatchObject({
+      pickUpcompletedAddress: '1601 N Grand Ave E, Springfield, IL 62702',
+      pickUpAddress: '1601 N Grand Ave E',
+      pickUpCity: 'Springfield',
+      pickUpState: 'IL',
+      pickUpZip: '62702',
+      pickUpAddressLat: '39.821',
+      pickUpAddressLong: '-89.632',
+    });
   });
 
   it.each<[string, () => HttpResponse | Error]>([
