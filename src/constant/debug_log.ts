@@ -42,7 +42,18 @@ export function setDebugLogSink(next: Sink | null): void {
  * function, so that production builds, where the log is silent, never build it.
  */
 export function debugLog(line: string | (() => string)): void {
-  if (sink) sink(typeof line === 'string' ? line : line());
+  if (sink) sink(built(line));
+}
+
+// A line that cannot be built (an answer nested too deeply to be written) must not fail the work
+// it describes.
+function built(line: string | (() => string)): string {
+  if (typeof line === 'string') return line;
+  try {
+    return line();
+  } catch (error) {
+    return `(line not written: ${error instanceof Error ? error.message : String(error)})`;
+  }
 }
 
 /** A deep copy of `value` with every masked key's value replaced. */
@@ -88,7 +99,7 @@ export function answerForm(value: unknown): string {
 /** Long texts go out in pieces of at most `width` characters, as the platform log truncates lines. */
 export function debugLogWrapped(line: string | (() => string), width = 1024): void {
   if (!sink) return;
-  const text = typeof line === 'string' ? line : line();
+  const text = built(line);
   for (let i = 0; i < text.length; i += width) debugLog(text.slice(i, i + width));
   if (text.length === 0) debugLog('');
 }

@@ -14,9 +14,19 @@ export interface TextStore {
   setValue(key: string, value: string): void;
 }
 
-/** Stores the record's JSON text; nothing happens while the store is not open. */
+/**
+ * Stores the record's JSON text; nothing happens while the store is not open, or when the record
+ * holds a list element nested too deeply to be written (the stored record is then kept).
+ */
 export function saveGeneralObject(store: TextStore, record: NewTripReservationModelClass): void {
-  store.setValue(GENERAL_MODEL_KEY, JSON.stringify(record.toJson()));
+  let text: string;
+  try {
+    text = JSON.stringify(record.toJson());
+  } catch (error) {
+    debugLog(`booking not stored: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  store.setValue(GENERAL_MODEL_KEY, text);
 }
 
 /** The stored record, or null when nothing readable is stored. Never throws. */

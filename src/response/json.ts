@@ -37,7 +37,8 @@ export function asObject(value: unknown, path = '$'): JsonObject {
   return value as JsonObject;
 }
 
-type Reader<T> = (value: unknown, path: string) => T;
+/** Reads one value; `path` names it in the message of a refusal. */
+export type Reader<T> = (value: unknown, path: string) => T;
 
 export const readText: Reader<string> = (value, path) => {
   if (typeof value !== 'string') throw new DecodeError(path, `expected a text, got ${describe(value)}`);
@@ -52,9 +53,16 @@ export const readNumber: Reader<number> = (value, path) => {
   return value;
 };
 
+/**
+ * A whole number that a double holds exactly. Ids and counts beyond 2^53 would silently become
+ * another number, and -0 would be written back as 0, so both are refused.
+ */
 export const readInt: Reader<number> = (value, path) => {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new DecodeError(path, `expected a whole number, got ${describe(value)}`);
+  }
+  if (!Number.isSafeInteger(value) || Object.is(value, -0)) {
+    throw new DecodeError(path, `expected a whole number a double holds exactly, got ${value}`);
   }
   return value;
 };
@@ -64,49 +72,6 @@ export const readFlag: Reader<boolean> = (value, path) => {
     throw new DecodeError(path, `expected true or false, got ${describe(value)}`);
   return value;
 };
-
-export function readList<T>(element: Reader<T>): Reader<T[]> {
-  return (value, path) => {
-    if (!Array.isArray(value)) throw new DecodeError(path, `expected a list, got ${describe(value)}`);
-    return value.map((item, index) => element(item, `${path}[${index}]`));
-  };
-}
-
-export function readRecord<T>(fromJson: (json: JsonObject, path: string) => T): Reader<T> {
-  return (value, path) => fromJson(asObject(value, path), path);
-}
-
-/** A required key: present and of the reader's type. */
-export function req<T>(json: JsonObject, key: string, reader: Reader<T>, path = '$'): T {
-  return reader(json[key], `${path}.${key}`);
-}
-
-/** An optional key: absent or null reads as undefined; present values must have the type. */
-export function opt<T>(json: JsonObject, key: string, reader: Reader<T>, path = '$'): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return reader(value, `${path}.${key}`);
-}
-
-/** A required key that may hold null. */
-export function nullable<T>(json: JsonObject, key: string, reader: Reader<T>, path = '$'): T | null {
-  if (!(key in json)) throw new DecodeError(`${path}.${key}`, 'missing');
-  const value = json[key];
-  if (value === null) return null;
-  return reader(value, `${path}.${key}`);
-}
-
-/** An optional key with a default for absent or null. */
-export function withDefault<T>(json: JsonObject, key: string, reader: Reader<T>, fallback: T, path = '$'): T {
-  return opt(json, key, reader, path) ?? fallback;
-}
-
-/** Drops undefined members so that toJson output holds only what the record has. */
-export function compact(obj: Record<string, Json | undefined>): JsonObject {
-  const out: JsonObject = {};
-  for (const [key, value] of Object.entries(obj)) if (value !== undefined) out[key] = value;
-  return out;
-}
 
 /** Any JSON value, taken as it is (for keys the server may fill with anything). */
 export const readAny: Reader<Json> = (value) => value as Json;

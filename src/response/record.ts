@@ -8,7 +8,7 @@
 // A subclass may add methods (value equality, derived getters) but declares no fields of its
 // own: the table's fields are assigned by the base constructor.
 
-import { DateTimeValue, isoDateTimeText } from '@/constant/date_time_text';
+import { DateTimeValue, isoDateTimeText, parseIsoDateTime } from '@/constant/date_time_text';
 import {
   asObject,
   DecodeError,
@@ -19,10 +19,10 @@ import {
   readText,
   type Json,
   type JsonObject,
+  type Reader,
 } from '@/response/json';
-import { readDateTimeText } from '@/response/record_fields';
 
-export type Reader<T> = (value: unknown, path: string) => T;
+export type { Reader };
 
 /** One key of a record: how it is read from and written to its object, and its empty value. */
 export class Field<T> {
@@ -68,13 +68,13 @@ export class Kind<T> extends Field<T> {
     super((object, key, at) => read(object[key], at), write, emptyValue);
   }
 
-  /** Absent or null reads as null; a present value must have the type. Null is written as null. */
-  opt(): Field<T | null> {
-    return new Field<T | null>(
-      (object, key, at) => {
-        const value = object[key];
-        return value === undefined || value === null ? null : this.read(value, at);
-      },
+  /**
+   * Absent or null reads as null; a present value must have the type. Null is written as null.
+   * Still a kind, so that it also serves as the element of a list that may hold nulls.
+   */
+  opt(): Kind<T | null> {
+    return new Kind<T | null>(
+      (value, path) => (value === undefined || value === null ? null : this.read(value, path)),
       (value) => (value === null ? null : this.write(value)),
       this.emptyValue,
     );
@@ -139,6 +139,16 @@ export const any = kind<Json>(
   (value) => value,
   () => null,
 );
+
+/** A text holding an ISO 8601 date-time; a text that does not parse fails like a wrong type. */
+const readDateTimeText: Reader<DateTimeValue> = (value, path) => {
+  const text = readText(value, path);
+  const parsed = parseIsoDateTime(text);
+  if (parsed === null)
+    throw new DecodeError(path, `expected an ISO 8601 date-time, got "${text.slice(0, 40)}"`);
+  return parsed;
+};
+
 /** An ISO 8601 date-time text. */
 export const dateTime = kind<DateTimeValue>(readDateTimeText, isoDateTimeText, () => DateTimeValue.now());
 

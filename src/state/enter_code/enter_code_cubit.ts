@@ -3,7 +3,7 @@
 import { SharedData } from '@/constant/shared_data';
 import type { HttpResponse } from '@/platform/http';
 import { Repository } from '@/repository/repository';
-import { asObject, parseJson, type JsonObject } from '@/response/json';
+import { asObject, parseJson } from '@/response/json';
 import { UserResponse } from '@/response/user_response';
 import { Cubit } from '@/state/cubit';
 import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
@@ -88,11 +88,14 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         return;
       }
       if (generation !== this.#generation) return;
-      let json: JsonObject;
       let record: UserResponse;
+      let stored: string;
       try {
-        json = asObject(parseJson(bodyText(response)));
+        const json = asObject(parseJson(bodyText(response)));
         record = UserResponse.fromJson(json);
+        // Inside the try: an answer nested too deeply to be written again fails like any other
+        // unreadable answer instead of leaving the code entry waiting.
+        stored = JSON.stringify(json);
       } catch {
         outcome = new EnterCodeFailure(UNREADABLE_ANSWER);
         this.emit(outcome);
@@ -100,7 +103,7 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
       }
       this.res = record;
       if (isAcceptedSignIn(response.status, record)) {
-        SharedData.shareInfo.setValue('userData', JSON.stringify(json));
+        SharedData.shareInfo.setValue('userData', stored);
         this.emit(new EnterCodeSuccess());
         outcome = new EnterCodeResponse(record);
       } else {

@@ -46,7 +46,7 @@ export class PublicTransitCubit extends Cubit<PublicTransitState> {
     debugLog(() => answerForm(decoded.toJson()));
     this.suggestions.length = 0;
     for (const result of decoded.results) {
-      if (result.formatted_address === undefined) continue;
+      if (result.formatted_address === null) continue;
       const { lat, lng } = result.geometry.location;
       this.suggestions.push(new ModelLocation(result.formatted_address, new LatLong(lat, lng)));
     }

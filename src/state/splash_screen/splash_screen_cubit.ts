@@ -64,9 +64,13 @@ export class SplashScreenCubit extends Cubit<SplashScreenState> {
       // the next start (and the signed-in road) can read.
       let json: JsonObject;
       let record: SplashScreenResponse;
+      let stored: string;
       try {
         json = asObject(parseJson(response.body));
         record = SplashScreenResponse.fromJson(json);
+        // Inside the try: an answer nested too deeply to be written again is refused like any
+        // other unreadable answer, instead of leaving the splash waiting.
+        stored = JSON.stringify(json);
       } catch (error) {
         debugLog(`Splash Response could not be decoded: ${failureText(error)}`);
         this.emit(
@@ -76,7 +80,7 @@ export class SplashScreenCubit extends Cubit<SplashScreenState> {
         );
         return;
       }
-      SharedData.shareInfo.setValue('splashdata', JSON.stringify(json));
+      SharedData.shareInfo.setValue('splashdata', stored);
       debugLog(() => `Splash Response: ${maskedJson(json)}`);
       this.emit(new SplashScreenSuccess(response.reasonPhrase));
       this.splashResponse = record;

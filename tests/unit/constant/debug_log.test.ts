@@ -30,6 +30,16 @@ describe('the debug log', () => {
     expect(lines).toEqual(['costly']);
   });
 
+  it('writes a note in place of a line that cannot be built, and goes on', () => {
+    const deep: unknown = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    debugLog(() => answerForm(deep));
+    debugLogWrapped(() => answerForm(deep));
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => line.startsWith('(line not written: '))).toBe(true);
+  });
+
   it('cuts long lines into pieces of 1024 characters', () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));

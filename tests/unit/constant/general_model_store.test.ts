@@ -4,6 +4,7 @@ import { setDebugLogSink } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemoryProtectedStorage } from '@/platform/protected_storage';
+import type { Json } from '@/response/json';
 import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
 import { bookingJson } from '../response/sample_answers';
 
@@ -58,6 +59,15 @@ describe('SharedData.saveGeneralObject / readGeneralObject', () => {
     expect(shared.getValue('generalmodel')).toBeUndefined();
     expect(shared.readGeneralObject()).toBeNull();
     expect(log).toContain('data not found');
+  });
+
+  it('keeps the record stored before when the new one cannot be written', async () => {
+    await open({ generalmodel: JSON.stringify(bookingJson()) });
+    const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) as Json;
+    const record = NewTripReservationModelClass.stepCopy(null, { childrenListDescription: [deep] });
+    expect(() => shared.saveGeneralObject(record)).not.toThrow();
+    expect(shared.readGeneralObject()?.toJson()).toEqual(bookingJson());
+    expect(log.some((line) => line.startsWith('booking not stored: '))).toBe(true);
   });
 
   it('replaces the record stored before', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DecodeError } from '@/response/json';
 import { any, flag, int, listOf, num, record, recordOf, text } from '@/response/record';
+import { failurePath } from './failure_path';
 
 class Inner extends record({ a: text, b: int.opt() }) {}
 
@@ -39,6 +40,9 @@ describe('record tables', () => {
     expect(value).toBeInstanceOf(Sample);
     expect(value.describe()).toBe('n/w');
     expect(value.inner).toBeInstanceOf(Inner);
+    // typed as the nested class, not as a bare record
+    expect(value.inner.a).toBe('x');
+    expect(value.items[0]?.b).toBe(2);
     expect(Object.keys(value.toJson())).toEqual([
       'name',
       'wireName',
@@ -89,4 +93,41 @@ describe('record tables', () => {
     expect(empty.items).toEqual([]);
     expect(Sample.empty().items).not.toBe(empty.items);
   });
+});
+
+describe('optional elements', () => {
+  class Tags extends record({ tags: listOf(text.opt()) }) {}
+
+  it('reads null elements of a list as null and writes them back', () => {
+    const value = Tags.fromJson({ tags: ['route', null, 'street'] });
+    expect(value.tags).toEqual(['route', null, 'street']);
+    expect(value.toJson()).toEqual({ tags: ['route', null, 'street'] });
+  });
+
+  it('still refuses an element of another type, naming its index', () => {
+    expect(() => Tags.fromJson({ tags: [null, 4] })).toThrow('$.tags[1]');
+  });
+});
+
+describe('whole numbers', () => {
+  class Count extends record({ n: int }) {}
+  const read = (number: string) => Count.fromJson(JSON.parse(`{"n":${number}}`));
+
+  it.each([
+    ['0', 0],
+    ['-1', -1],
+    ['5.0', 5],
+    ['9007199254740991', 2 ** 53 - 1],
+    ['-9007199254740991', -(2 ** 53 - 1)],
+  ])('accepts %s', (number, value) => {
+    expect(read(number).n).toBe(value);
+  });
+
+  // Only integers a double holds exactly: 2^53 + 1 parses to 2^53, which is another number.
+  it.each(['1e308', '9007199254740993', '9007199254740992', '-9007199254740992', '-0', '1.5', '1e-7'])(
+    'refuses %s, naming the key',
+    (number) => {
+      expect(failurePath(() => read(number))).toBe('$.n');
+    },
+  );
 });

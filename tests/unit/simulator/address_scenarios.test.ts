@@ -33,10 +33,10 @@ describe('address switches', () => {
   });
 
   it('answers directions with a route whose length follows the points, or without legs', async () => {
-    const [[near]] = (await route('39.8017,-89.6484', '39.8101,-89.6531')) as number[][];
-    const [[far]] = (await route('39.8017,-89.6484', '39.725,-89.651')) as number[][];
+    const [near = 0] = (await route('39.8017,-89.6484', '39.8101,-89.6531')).flat() as number[];
+    const [far = 0] = (await route('39.8017,-89.6484', '39.725,-89.651')).flat() as number[];
     expect(near).toBeGreaterThan(500);
-    expect(far).toBeGreaterThan(3 * (near ?? 0));
+    expect(far).toBeGreaterThan(3 * near);
     await control(sim(), 'scenario', { directions: 'noLegs' });
     expect(await route('39.8017,-89.6484', '39.725,-89.651')).toEqual([[]]);
   });

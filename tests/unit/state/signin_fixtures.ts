@@ -73,6 +73,15 @@ export function answer(status: number, body: unknown, headers: Record<string, st
   };
 }
 
+/**
+ * The answer text of `answer` with `key` holding lists nested far deeper than JSON.stringify can
+ * write again, though JSON.parse reads them.
+ */
+export function nestedTooDeeply(answer: object, key: string, depth = 100_000): string {
+  const text = JSON.stringify({ ...answer, [key]: null });
+  return text.replace(`"${key}":null`, `"${key}":${'['.repeat(depth)}${']'.repeat(depth)}`);
+}
+
 export interface SentRequest extends HttpRequest {
   path: string;
   json: Record<string, unknown>;

@@ -4,7 +4,15 @@ import { HttpFailure } from '@/platform/http';
 import { bodyText, EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { EnterCodeFailure, EnterCodeResponse } from '@/state/enter_code/enter_code_state';
 import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
-import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
+import {
+  answer,
+  nestedTooDeeply,
+  deferred,
+  names,
+  record,
+  scriptTransport,
+  withScriptedApi,
+} from '../signin_fixtures';
 
 withScriptedApi();
 
@@ -68,6 +76,11 @@ describe('EnterCodeCubit.fetchUserResponse', () => {
     ['no connection', new HttpFailure('Connection failed: refused'), 'Connection failed: refused'],
     ['a body that is not JSON', answer(200, '<html></html>'), UNREADABLE_ANSWER],
     ['a record with a key of the wrong type', answer(200, { UserID: '501' }), UNREADABLE_ANSWER],
+    [
+      'an answer nested too deeply to be stored again',
+      answer(200, nestedTooDeeply(rider, 'CustomerImage')),
+      UNREADABLE_ANSWER,
+    ],
   ])('ends the loading state on %s and keeps the previous record', async (_name, reply, message) => {
     scriptTransport(answer(200, rider), reply);
     const cubit = new EnterCodeCubit();

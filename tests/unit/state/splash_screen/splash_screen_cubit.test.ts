@@ -8,7 +8,7 @@ import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { SplashScreenFailure, SplashScreenFetchedData } from '@/state/splash_screen/splash_screen_state';
 import { handshakeAnswer } from '../../response/sample_answers';
 import { del, post } from '../../simulator/sim_client';
-import { answer, deferred, names, record, withSimulatorApi } from '../signin_fixtures';
+import { answer, nestedTooDeeply, deferred, names, record, withSimulatorApi } from '../signin_fixtures';
 
 const sim = withSimulatorApi();
 
@@ -64,6 +64,21 @@ describe('SplashScreenCubit.splashScreenData', () => {
       expect(cubit.state).toBeInstanceOf(SplashScreenFetchedData);
     },
   );
+
+  it('refuses a configuration nested too deeply to be stored again, keeping the last good one', async () => {
+    const good = JSON.stringify(handshakeAnswer());
+    SharedData.shareInfo.setValue('splashdata', good);
+    const body = nestedTooDeeply(handshakeAnswer(), 'launch_background_images');
+    const repository = {
+      splashScreenData: () => Promise.resolve(answer(200, body)),
+    } as unknown as Repository;
+    const cubit = new SplashScreenCubit(repository);
+    const states = record(cubit);
+    await cubit.splashScreenData();
+    expect(names(states)).toEqual(['SplashScreenLoading', 'SplashScreenFailure']);
+    expect((states[1] as SplashScreenFailure).message).toMatch(/cannot read/);
+    expect(SharedData.shareInfo.getValue('splashdata')).toBe(good);
+  });
 
   it('lets only the newest handshake speak when answers arrive out of order', async () => {
     const first = deferred<HttpResponse>();

@@ -124,6 +124,14 @@ describe('NewTripReservationModelClass', () => {
     expect(json[key]).toBeNull();
   });
 
+  it('keeps whatever elements a stored list has and writes them back unchanged', () => {
+    const odd = ['WC', 3, null, { abbr: 'CR' }, ['x'], true];
+    const read = decodeWith((j) => (j.adaptiveEquipmentAbbrv = odd));
+    expect(read.adaptiveEquipmentListAbbreviation).toEqual(odd);
+    expect(read.toJson().adaptiveEquipmentAbbrv).toEqual(odd);
+    expect(read.childrenListAbbreviation).toEqual(['CS']);
+  });
+
   it('ignores extra keys', () => {
     const json = decodeWith((j) => (j.somethingNew = 'x')).toJson();
     expect(Object.keys(json)).toEqual(STORED_ORDER);
@@ -136,7 +144,6 @@ describe('NewTripReservationModelClass', () => {
     ['a number for a text', (j) => (j.numberOfPassengers = 2), '$.numberOfPassengers'],
     ['a text in place of a list', (j) => (j.numberOfChildrenDescriptionAbbrv = 'CS'), '$.numberOfChildrenDescriptionAbbrv'],
     ['a missing list', (j) => delete j.adaptiveEquipmentListDescription, '$.adaptiveEquipmentListDescription'],
-    ['a list element that is not a text', (j) => (j.adaptiveEquipmentAbbrv = ['WC', 3]), '$.adaptiveEquipmentAbbrv[1]'],
     ['an index with a fraction', (j) => (j.selectedAdaptiveIndex = 1.5), '$.selectedAdaptiveIndex'],
     ['an index as a text', (j) => (j.selectedAdaptiveIndex = '1'), '$.selectedAdaptiveIndex'],
     ['a trip id as a number', (j) => (j.tsstripid = 12), '$.tsstripid'],
