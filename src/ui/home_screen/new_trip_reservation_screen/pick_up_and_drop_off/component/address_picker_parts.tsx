@@ -104,7 +104,7 @@ export function AddressSearchField({
         <input
           id="address-search"
           ref={inputRef}
-          type="search"
+          type="text"
           value={value}
           autoComplete="off"
           enterKeyHint="search"
