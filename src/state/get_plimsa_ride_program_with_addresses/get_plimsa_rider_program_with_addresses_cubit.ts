@@ -1,10 +1,9 @@
 // The rider's registered program addresses, which the program-address picker suggests.
-import { answerForm, debugLog } from '@/constant/debug_log';
 import { Repository } from '@/repository/repository';
 import { GetPlimsaRiderProgramWithAddressesRespnse } from '@/response/get_plimsa_ride_program_with_addresses';
 import { parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText } from '@/state/login/login_cubit';
+import { requestAnswer } from '@/state/answer_request';
 import {
   GetPlimsaRiderProgramWithAddresses,
   GetPlimsaRiderProgramWithAddressesFailure,
@@ -35,27 +34,16 @@ export class GetPlimsaRiderProgramWithAddressesCubit extends Cubit<GetPlimsaRide
   ): Promise<GetPlimsaRiderProgramWithAddressesRespnse | null> {
     let result: GetPlimsaRiderProgramWithAddressesRespnse | null = null;
     await this.guard(async () => {
-      this.emit(new GetPlimsaRiderProgramWithAddressesLoading());
-      try {
-        const response = await this.repository.getPlimsaRiderProgramWithAddresses(
-          brandId,
-          programId,
-          riderId,
-          userId,
-        );
-        if (response.status !== 200) {
-          this.emit(new GetPlimsaRiderProgramWithAddressesFailure(response.reasonPhrase));
-          return;
-        }
-        this.emit(new GetPlimsaRiderProgramWithAddressesSuccess(response.reasonPhrase));
-        const answer = GetPlimsaRiderProgramWithAddressesRespnse.fromJson(parseJson(response.body));
-        debugLog(() => answerForm(answer.toJson()));
-        this.emit(new GetPlimsaRiderProgramWithAddresses(answer));
-        result = answer;
-      } catch (error) {
-        debugLog(`program addresses: ${requestFailureText(error)}`);
-        this.emit(new GetPlimsaRiderProgramWithAddressesFailure(requestFailureText(error)));
-      }
+      result = await requestAnswer({
+        name: 'program addresses',
+        send: () => this.repository.getPlimsaRiderProgramWithAddresses(brandId, programId, riderId, userId),
+        decode: (body) => GetPlimsaRiderProgramWithAddressesRespnse.fromJson(parseJson(body)),
+        loading: () => this.emit(new GetPlimsaRiderProgramWithAddressesLoading()),
+        success: (response) =>
+          this.emit(new GetPlimsaRiderProgramWithAddressesSuccess(response.reasonPhrase)),
+        answer: (answer) => this.emit(new GetPlimsaRiderProgramWithAddresses(answer)),
+        failure: (reason) => this.emit(new GetPlimsaRiderProgramWithAddressesFailure(reason)),
+      });
     });
     return result;
   }

@@ -1,11 +1,11 @@
 // The rider's favourites with past addresses, which the address pickers offer as recent
 // addresses. No screen listens to the states: callers use the operation's result.
-import { answerForm, debugLog, debugLogWrapped } from '@/constant/debug_log';
+import { debugLogWrapped } from '@/constant/debug_log';
 import { Repository } from '@/repository/repository';
 import { GetPastAddressesFromGetFavoritesApiResponse } from '@/response/get_past_addresses_from_get_favorites_api_response';
 import { parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText } from '@/state/login/login_cubit';
+import { requestAnswer } from '@/state/answer_request';
 import {
   RecentListFromGetFavouriteFailure,
   RecentListFromGetFavouriteInit,
@@ -34,23 +34,18 @@ export class RecentListFromGetFavouriteCubit extends Cubit<RecentListFromGetFavo
   ): Promise<GetPastAddressesFromGetFavoritesApiResponse | null> {
     let result: GetPastAddressesFromGetFavoritesApiResponse | null = null;
     await this.guard(async () => {
-      this.emit(new RecentListFromGetFavouriteLoading());
-      try {
-        const response = await this.repository.recentListFromGetFavouriteData(riderId, userId);
-        if (response.status !== 200) {
-          this.emit(new RecentListFromGetFavouriteFailure(response.reasonPhrase));
-          return;
-        }
-        debugLogWrapped(response.body, 1050);
-        this.emit(new RecentListFromGetFavouriteSuccess('success'));
-        const answer = GetPastAddressesFromGetFavoritesApiResponse.fromJson(parseJson(response.body));
-        debugLog(() => answerForm(answer.toJson()));
-        this.emit(new RecentListFromGetFavouriteResp(answer));
-        result = answer;
-      } catch (error) {
-        debugLog(`favourites: ${requestFailureText(error)}`);
-        this.emit(new RecentListFromGetFavouriteFailure(requestFailureText(error)));
-      }
+      result = await requestAnswer({
+        name: 'favourites',
+        send: () => this.repository.recentListFromGetFavouriteData(riderId, userId),
+        decode: (body) => GetPastAddressesFromGetFavoritesApiResponse.fromJson(parseJson(body)),
+        loading: () => this.emit(new RecentListFromGetFavouriteLoading()),
+        success: (response) => {
+          debugLogWrapped(response.body, 1050);
+          this.emit(new RecentListFromGetFavouriteSuccess('success'));
+        },
+        answer: (answer) => this.emit(new RecentListFromGetFavouriteResp(answer)),
+        failure: (reason) => this.emit(new RecentListFromGetFavouriteFailure(reason)),
+      });
     });
     return result;
   }
