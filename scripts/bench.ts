@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
+import { benchAddressPicker } from './bench_address_picker';
 import { findChromium } from './find_chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -238,6 +239,7 @@ async function main(): Promise<void> {
       null,
       'the home menu never showed',
     );
+    await benchAddressPicker(browser, app, record);
     record('2,000-ride list render', null, 'ms', 200, 'the rides list is not built yet');
     record('heap growth over an hour of polling', null, 'MiB', 2, 'the rides list polling is not built yet');
   } finally {
