@@ -1,6 +1,6 @@
 // The pieces the address pickers share: the page with its header and back button, the search
 // field, the suggestion cards and the "Recent" rows.
-import { memo, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { schemeCss, textColor } from '@/constant/colors';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -34,9 +34,10 @@ export function PickerScreen({
   children: ReactNode;
 }) {
   const handle = useRouteHandle<PickedAddress>();
-  const foreground = schemeCss(splashResponse.ColorScheme) === undefined ? '#000000' : textColor.css;
-  return (
-    <main data-testid={testId} style={{ minHeight: '100dvh', background: '#ffffff', color: '#000000' }}>
+  // Made once: a keystroke redraws the field and the suggestions, not the header.
+  const header = useMemo(() => {
+    const foreground = schemeCss(splashResponse.ColorScheme) === undefined ? '#000000' : textColor.css;
+    return (
       <PickUpAndDropOffHeader
         splashResponse={splashResponse}
         title={title}
@@ -46,6 +47,11 @@ export function PickerScreen({
           </IconButton>
         }
       />
+    );
+  }, [splashResponse, title, handle]);
+  return (
+    <main data-testid={testId} style={{ minHeight: '100dvh', background: '#ffffff', color: '#000000' }}>
+      {header}
       <div
         style={{
           display: 'flex',
