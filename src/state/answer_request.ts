@@ -1,39 +1,55 @@
-// The road of a request whose caller wants the decoded answer: loading, then on status 200 the
-// success state, the decoded answer and its state; otherwise, or when no usable answer came,
-// the failure state with what went wrong. It never rejects, so whatever waits on it ends.
-import { answerForm, debugLog } from '@/constant/debug_log';
+// The road of a request whose answer becomes a record: success state on status 200, then the
+// record; any other status, no answer or an answer that cannot be read ends in a failure state
+// with words the rider can read, so no waiting view is left without an end. Only the newest
+// request of a holder may change its state: an older answer that arrives late is dropped.
 import type { HttpResponse } from '@/platform/http';
-import { requestFailureText } from '@/state/login/login_cubit';
+import { asObject, parseJson, type JsonObject } from '@/response/json';
+import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
 
-export interface AnswerRoad<A extends { toJson(): unknown }> {
-  /** What the debug log calls the request. */
-  name: string;
-  send: () => Promise<HttpResponse>;
-  decode: (body: string) => A;
-  loading: () => void;
-  /** Status 200, before the body is read; gets the response. */
-  success: (response: HttpResponse) => void;
-  answer: (answer: A) => void;
-  failure: (reason: string) => void;
+export interface AnswerStates<T, S> {
+  success(reasonPhrase: string): S;
+  answer(record: T): S;
+  failure(reason: string): S;
 }
 
-/** The decoded answer, or null after a status other than 200 or no usable answer. */
-export async function requestAnswer<A extends { toJson(): unknown }>(road: AnswerRoad<A>): Promise<A | null> {
-  road.loading();
+/** The words for a status other than 200: the reason phrase, or the status when there is none. */
+export function statusText(response: HttpResponse): string {
+  return response.reasonPhrase !== ''
+    ? response.reasonPhrase
+    : `The server answered with status ${response.status}.`;
+}
+
+/**
+ * Sends the request and emits the states of its answer while `isCurrent()` holds. The caller
+ * emits its loading state first (synchronously, so a view built right after sees it).
+ */
+export async function answerRoad<T, S>(
+  send: () => Promise<HttpResponse>,
+  parse: (json: JsonObject) => T,
+  states: AnswerStates<T, S>,
+  emit: (state: S) => void,
+  isCurrent: () => boolean,
+): Promise<T | null> {
+  let response: HttpResponse;
   try {
-    const response = await road.send();
-    if (response.status !== 200) {
-      road.failure(response.reasonPhrase);
-      return null;
-    }
-    road.success(response);
-    const answer = road.decode(response.body);
-    debugLog(() => answerForm(answer.toJson()));
-    road.answer(answer);
-    return answer;
+    response = await send();
   } catch (error) {
-    debugLog(`${road.name}: ${requestFailureText(error)}`);
-    road.failure(requestFailureText(error));
+    if (isCurrent()) emit(states.failure(requestFailureText(error)));
     return null;
   }
+  if (!isCurrent()) return null;
+  if (response.status !== 200) {
+    emit(states.failure(statusText(response)));
+    return null;
+  }
+  emit(states.success(response.reasonPhrase));
+  let record: T;
+  try {
+    record = parse(asObject(parseJson(response.body)));
+  } catch {
+    emit(states.failure(UNREADABLE_ANSWER));
+    return null;
+  }
+  emit(states.answer(record));
+  return record;
 }

@@ -1,9 +1,9 @@
 // The rider's registered program addresses, which the program-address picker suggests.
+import { answerForm, debugLog } from '@/constant/debug_log';
 import { Repository } from '@/repository/repository';
 import { GetPlimsaRiderProgramWithAddressesRespnse } from '@/response/get_plimsa_ride_program_with_addresses';
-import { parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
-import { requestAnswer } from '@/state/answer_request';
+import { answerRoad } from '@/state/answer_request';
 import {
   GetPlimsaRiderProgramWithAddresses,
   GetPlimsaRiderProgramWithAddressesFailure,
@@ -34,16 +34,25 @@ export class GetPlimsaRiderProgramWithAddressesCubit extends Cubit<GetPlimsaRide
   ): Promise<GetPlimsaRiderProgramWithAddressesRespnse | null> {
     let result: GetPlimsaRiderProgramWithAddressesRespnse | null = null;
     await this.guard(async () => {
-      result = await requestAnswer({
-        name: 'program addresses',
-        send: () => this.repository.getPlimsaRiderProgramWithAddresses(brandId, programId, riderId, userId),
-        decode: (body) => GetPlimsaRiderProgramWithAddressesRespnse.fromJson(parseJson(body)),
-        loading: () => this.emit(new GetPlimsaRiderProgramWithAddressesLoading()),
-        success: (response) =>
-          this.emit(new GetPlimsaRiderProgramWithAddressesSuccess(response.reasonPhrase)),
-        answer: (answer) => this.emit(new GetPlimsaRiderProgramWithAddresses(answer)),
-        failure: (reason) => this.emit(new GetPlimsaRiderProgramWithAddressesFailure(reason)),
-      });
+      this.emit(new GetPlimsaRiderProgramWithAddressesLoading());
+      result = await answerRoad<
+        GetPlimsaRiderProgramWithAddressesRespnse,
+        GetPlimsaRiderProgramWithAddressesState
+      >(
+        () => this.repository.getPlimsaRiderProgramWithAddresses(brandId, programId, riderId, userId),
+        (json) => {
+          const answer = GetPlimsaRiderProgramWithAddressesRespnse.fromJson(json);
+          debugLog(() => answerForm(answer.toJson()));
+          return answer;
+        },
+        {
+          success: (reasonPhrase) => new GetPlimsaRiderProgramWithAddressesSuccess(reasonPhrase),
+          answer: (answer) => new GetPlimsaRiderProgramWithAddresses(answer),
+          failure: (reason) => new GetPlimsaRiderProgramWithAddressesFailure(reason),
+        },
+        (state) => this.emit(state),
+        () => true,
+      );
     });
     return result;
   }

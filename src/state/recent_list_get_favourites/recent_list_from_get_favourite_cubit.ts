@@ -1,11 +1,10 @@
 // The rider's favourites with past addresses, which the address pickers offer as recent
 // addresses. No screen listens to the states: callers use the operation's result.
-import { debugLogWrapped } from '@/constant/debug_log';
+import { answerForm, debugLog, debugLogWrapped } from '@/constant/debug_log';
 import { Repository } from '@/repository/repository';
 import { GetPastAddressesFromGetFavoritesApiResponse } from '@/response/get_past_addresses_from_get_favorites_api_response';
-import { parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
-import { requestAnswer } from '@/state/answer_request';
+import { answerRoad } from '@/state/answer_request';
 import {
   RecentListFromGetFavouriteFailure,
   RecentListFromGetFavouriteInit,
@@ -34,18 +33,23 @@ export class RecentListFromGetFavouriteCubit extends Cubit<RecentListFromGetFavo
   ): Promise<GetPastAddressesFromGetFavoritesApiResponse | null> {
     let result: GetPastAddressesFromGetFavoritesApiResponse | null = null;
     await this.guard(async () => {
-      result = await requestAnswer({
-        name: 'favourites',
-        send: () => this.repository.recentListFromGetFavouriteData(riderId, userId),
-        decode: (body) => GetPastAddressesFromGetFavoritesApiResponse.fromJson(parseJson(body)),
-        loading: () => this.emit(new RecentListFromGetFavouriteLoading()),
-        success: (response) => {
-          debugLogWrapped(response.body, 1050);
-          this.emit(new RecentListFromGetFavouriteSuccess('success'));
+      this.emit(new RecentListFromGetFavouriteLoading());
+      result = await answerRoad<GetPastAddressesFromGetFavoritesApiResponse, RecentListFromGetFavouriteState>(
+        () => this.repository.recentListFromGetFavouriteData(riderId, userId),
+        (json) => {
+          debugLogWrapped(() => JSON.stringify(json), 1050);
+          const answer = GetPastAddressesFromGetFavoritesApiResponse.fromJson(json);
+          debugLog(() => answerForm(answer.toJson()));
+          return answer;
         },
-        answer: (answer) => this.emit(new RecentListFromGetFavouriteResp(answer)),
-        failure: (reason) => this.emit(new RecentListFromGetFavouriteFailure(reason)),
-      });
+        {
+          success: () => new RecentListFromGetFavouriteSuccess('success'),
+          answer: (answer) => new RecentListFromGetFavouriteResp(answer),
+          failure: (reason) => new RecentListFromGetFavouriteFailure(reason),
+        },
+        (state) => this.emit(state),
+        () => true,
+      );
     });
     return result;
   }
