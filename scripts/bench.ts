@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
+import { benchWizard } from './bench_wizard';
 import { benchAddressPicker } from './bench_address_picker';
 import { findChromium } from './find_chromium';
 
@@ -123,10 +124,13 @@ async function openThrottled(browser: Browser, app: AppUnderTest, preferences: R
   return { context, page };
 }
 
+// Waits are functions run in the page, not texts: its security policy forbids evaluating strings.
+type MarkedWindow = { __benchMarks: Record<string, number | undefined> };
+
 async function splashRun(browser: Browser, app: AppUnderTest) {
   const { context, page } = await openThrottled(browser, app, { City: 'Springfield' });
   await page.goto(app.appUrl);
-  await page.waitForFunction('(window.__benchMarks.splashView ?? -1) > 0');
+  await page.waitForFunction(() => ((window as unknown as MarkedWindow).__benchMarks.splashView ?? -1) > 0);
   const result = await figures(page);
   await context.close();
   return result;
@@ -138,7 +142,11 @@ async function menuRun(browser: Browser, app: AppUnderTest) {
   const { context, page } = await openThrottled(browser, app, await storedSignInPreferences(app.simUrl));
   await page.goto(app.appUrl);
   try {
-    await page.waitForFunction('(window.__benchMarks.menu ?? -1) > 0', undefined, { timeout: 30000 });
+    await page.waitForFunction(
+      () => ((window as unknown as MarkedWindow).__benchMarks.menu ?? -1) > 0,
+      undefined,
+      { timeout: 30000 },
+    );
   } catch {
     await context.close();
     return null;
@@ -158,7 +166,11 @@ async function laterStartRuns(browser: Browser, app: AppUnderTest): Promise<Page
   try {
     for (let i = 0; i <= RUNS; i++) {
       await page.goto(app.appUrl);
-      await page.waitForFunction('(window.__benchMarks.menu ?? -1) > 0', undefined, { timeout: 30000 });
+      await page.waitForFunction(
+        () => ((window as unknown as MarkedWindow).__benchMarks.menu ?? -1) > 0,
+        undefined,
+        { timeout: 30000 },
+      );
       if (i > 0) runs.push(await figures(page));
     }
   } catch {
@@ -239,6 +251,7 @@ async function main(): Promise<void> {
       null,
       'the home menu never showed',
     );
+    await benchWizard(browser, app, record);
     await benchAddressPicker(browser, app, record);
     record('2,000-ride list render', null, 'ms', 200, 'the rides list is not built yet');
     record('heap growth over an hour of polling', null, 'MiB', 2, 'the rides list polling is not built yet');

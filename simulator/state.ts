@@ -6,6 +6,37 @@ import { seedRiders, type Rider } from './seed/riders';
 import { seedTripsFor, type Trip } from './seed/trips';
 
 export type BookingFinal = 'OK' | 'ERROR' | 'EXPIRED';
+
+/** The booking rules a scenario may set: the handshake's four and the program's notice. */
+export interface BookingRules {
+  PickupDateTimeRestriction?: string;
+  MaxLaterHours?: number;
+  ShowServiceAnimals?: boolean;
+  ReservationRulesHTML?: string;
+  ExistingBookingMessage?: string;
+}
+
+const bookingRuleKinds = new Map<string, 'string' | 'number' | 'boolean'>([
+  ['PickupDateTimeRestriction', 'string'],
+  ['MaxLaterHours', 'number'],
+  ['ShowServiceAnimals', 'boolean'],
+  ['ReservationRulesHTML', 'string'],
+  ['ExistingBookingMessage', 'string'],
+]);
+
+function bookingRules(value: unknown): BookingRules | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'booking must be an object';
+  const rules: Record<string, unknown> = {};
+  for (const [key, rule] of Object.entries(value as Record<string, unknown>)) {
+    const kind = bookingRuleKinds.get(key);
+    if (kind === undefined) return `unknown booking rule ${key}`;
+    if (typeof rule !== kind || (kind === 'number' && !Number.isInteger(rule)))
+      return `booking.${key} must be ${kind === 'number' ? 'a whole number' : `a ${kind}`}`;
+    rules[key] = rule;
+  }
+  return rules;
+}
+
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
@@ -23,6 +54,8 @@ export interface Scenario {
   handshake: Record<string, JsonValue>;
   /** Keys merged over every successful log-in answer. */
   user: Record<string, JsonValue>;
+  /** Booking rules over the handshake's and the rider program's defaults. */
+  booking: BookingRules;
   /** The "AddressMethod" of every rider-program answer; null keeps each program's own. */
   addressMethod: string | null;
   /** "noLegs": the driving directions answer a route without any leg. */
@@ -41,6 +74,7 @@ export function defaultScenario(): Scenario {
     cancelStatus: 'SUCCESS',
     handshake: {},
     user: {},
+    booking: {},
     addressMethod: null,
     directions: 'route',
     favourites: 'ok',
@@ -187,6 +221,12 @@ export class SimState {
             return `${key} must be an object of keys to merge`;
           next[key] = { ...(value as Record<string, JsonValue>) };
           break;
+        case 'booking': {
+          const rules = bookingRules(value);
+          if (typeof rules === 'string') return rules;
+          next.booking = rules;
+          break;
+        }
         case 'addressMethod':
           if (value !== null && typeof value !== 'string') return 'addressMethod must be a text or null';
           next.addressMethod = value;

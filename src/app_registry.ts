@@ -8,9 +8,12 @@ import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
 import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
 import { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_cubit';
+import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
+import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { LoginCubit } from '@/state/login/login_cubit';
+import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
@@ -48,11 +51,14 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
   registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 8
   registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 9
+  registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit()); // 13
   registry.register(
     GetPlimsaRiderProgramWithAddressesCubit,
     () => new GetPlimsaRiderProgramWithAddressesCubit(),
   ); // 14
   registry.register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit()); // 15
+  registry.register(PassengerInformationCubit, () => new PassengerInformationCubit()); // 16
+  registry.register(LoadDetailsCubit, () => new LoadDetailsCubit()); // 17
   registry.register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit()); // 21
   registry.register(ProfileScreenCubit, () => new ProfileScreenCubit()); // 22
   registry.register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit()); // 24

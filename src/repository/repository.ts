@@ -7,7 +7,7 @@
 
 import { AppGlobals } from '@/constant/app_globals';
 import { APP_VERSION } from '@/constant/app_version';
-import { BuildSettings } from '@/constant/build_settings';
+import { BuildSettings, mapServiceApi } from '@/constant/build_settings';
 import { answerForm, debugLog, debugLogWrapped, mapDebugText, maskedJson } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
 import { httpGet, httpPost, type HttpResponse } from '@/platform/http';
@@ -76,6 +76,10 @@ function directL2(path: string, headers: Headers, map: RequestMap): Promise<Http
   return direct(path, headers, map, () => debugLog(() => lineL2(path, map)));
 }
 
+function directL1(path: string, headers: Headers, map: RequestMap): Promise<HttpResponse> {
+  return direct(path, headers, map, () => debugLog(() => lineL1(path, map)));
+}
+
 function guardedL1(path: string, headers: Headers, map: RequestMap): Promise<HttpResponse> {
   return guarded(path, headers, map, () => debugLog(() => lineL1(path, map)));
 }
@@ -93,12 +97,14 @@ function storedCoordinate(key: string): string {
   return value === '' ? '0.0' : value;
 }
 
+// Unguarded: the handshake's state holder reports every failure in one place, so the rider is
+// told once (the screen that waits for it shows the state), not by a toast besides.
 function sendHandshake(map: RequestMap): Promise<HttpResponse> {
   const path = 'account/Handshake';
   debugLog('HandShake Prams');
   debugLog(() => mapDebugText(map));
   debugLog(() => lineL1(path, map));
-  return guarded(path, J, map, (response) => {
+  return direct(path, J, map, (response) => {
     debugLog('Performing HandShake');
     debugLog(`Response: ${response.status} ${response.reasonPhrase}`);
   });
@@ -212,7 +218,7 @@ export class Repository {
     const map = loginMap(code, password, phoneNumber, programId, riderId, sendSms, userId);
     debugLog(() => `login Request: ${mapDebugText(map)}`);
     debugLog(`url: ${apiUrl(path)}`);
-    return direct(path, J, map, () => debugLog(() => lineL1(path, map)));
+    return directL1(path, J, map);
   }
 
   /** The same log-in request, repeated with stored values (splash) or after code entry. */
@@ -337,8 +343,9 @@ export class Repository {
     return directL2(path, PROFILE_HEADERS, map);
   }
 
+  /** Unguarded: the registration runs in the background and is retried; the rider has nothing to do about it. */
   fcmToken_SharedResponse(appId: string, deviceToken: string, userId: string): Promise<HttpResponse> {
-    return guardedL1('Account/RegisterForPushMessages', J8, {
+    return directL1('Account/RegisterForPushMessages', J8, {
       userid: userId,
       appid: appId,
       registrationid: deviceToken,
@@ -555,7 +562,7 @@ export class Repository {
     const position = (latitude: string, longitude: string) =>
       `${encodeURIComponent(latitude)}%2C${encodeURIComponent(longitude)}`;
     const url =
-      `${BuildSettings.mapServiceDirectionsUrl}/api/Map/directions` +
+      `${mapServiceApi(BuildSettings.mapServiceDirectionsUrl)}directions` +
       `?origin=${position(originLatitude, originLongitude)}` +
       `&destination=${position(destinationLatitude, destinationLongitude)}` +
       '&AppType=brenholt_nalvo_prod';

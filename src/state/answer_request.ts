@@ -4,7 +4,7 @@
 // request of a holder may change its state: an older answer that arrives late is dropped.
 import type { HttpResponse } from '@/platform/http';
 import { asObject, parseJson, type JsonObject } from '@/response/json';
-import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { riderFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
 
 export interface AnswerStates<T, S> {
   success(reasonPhrase: string): S;
@@ -34,7 +34,7 @@ export async function answerRoad<T, S>(
   try {
     response = await send();
   } catch (error) {
-    if (isCurrent()) emit(states.failure(requestFailureText(error)));
+    if (isCurrent()) emit(states.failure(riderFailureMessage(error)));
     return null;
   }
   if (!isCurrent()) return null;

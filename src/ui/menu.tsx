@@ -19,6 +19,7 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
+import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
@@ -167,8 +168,19 @@ export function Menu(props: MenuProps) {
     },
     'Online Reservation': () => {
       setGlobals({ editingTrip: false });
-      if (signedIn) notYetAvailable('Online Reservation');
-      else showAuthenticationDialog(navigator, registry, splashResponse);
+      if (signedIn) {
+        navigator.push(
+          <LazyNewTripReservation
+            splashResponse={splashResponse}
+            riderID={riderID}
+            password={props.password}
+            programID={programID}
+            programname={props.programname}
+            userResponse={userResponse}
+          />,
+          { name: 'new-trip' },
+        );
+      } else showAuthenticationDialog(navigator, registry, splashResponse);
     },
     'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
     'Where is my Bus': () => void openBusPage(),
@@ -193,7 +205,7 @@ export function Menu(props: MenuProps) {
       Fullscreen_AlertDailog.showAlertDialog_General(
         (dialog) => dialog.close(),
         () => {
-          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
+          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />, registry);
         },
         navigator,
         SIGN_OUT_QUESTION,
@@ -259,6 +271,7 @@ const entryStyle = {
   color: '#000000',
   border: 'none',
   borderRadius: 10,
+  minHeight: 48,
   padding: '14px 12px',
   fontSize: 16,
   textAlign: 'center',

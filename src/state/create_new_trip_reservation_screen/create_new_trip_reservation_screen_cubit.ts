@@ -3,11 +3,12 @@
 // ever hold the answer to the newest request: a failed request, or one whose route has no leg,
 // leaves them empty instead of holding an earlier trip's route.
 import { answerForm, debugLog } from '@/constant/debug_log';
+import { loggedFailureMessage } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { GetDirectionApiResponse } from '@/response/get_direction_api_response';
 import { parseJson } from '@/response/json';
+import { statusText } from '@/state/answer_request';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText } from '@/state/login/login_cubit';
 import {
   CreateNewTripReservationScreenFailure,
   CreateNewTripReservationScreenInit,
@@ -72,15 +73,14 @@ export class CreateNewTripReservationScreenCubit extends Cubit<CreateNewTripRese
         );
         if (ticket !== this.#latest) return;
         if (response.status !== 200) {
-          fail(response.reasonPhrase !== '' ? response.reasonPhrase : `Error ${response.status}`);
+          fail(statusText(response));
           return;
         }
         this.emit(new CreateNewTripReservationScreenSuccess());
         answer = GetDirectionApiResponse.fromJson(parseJson(response.body));
       } catch (error) {
         if (ticket !== this.#latest) return;
-        debugLog(`directions: ${requestFailureText(error)}`);
-        fail(requestFailureText(error));
+        fail(loggedFailureMessage('directions', error));
         return;
       }
       debugLog(() => answerForm(answer.toJson()));

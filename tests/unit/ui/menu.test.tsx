@@ -8,6 +8,8 @@ import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { Menu } from '@/ui/menu';
 import { handshakeAnswer, userAnswer } from '../response/sample_answers';
+import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
+import { answer } from '../state/signin_fixtures';
 import { renderScreen } from './signin_screen_support';
 
 afterEach(() => {
@@ -55,6 +57,31 @@ describe('the home menu', () => {
     await screen.findByText('Authentication required. Please log in to continue.');
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(h.names()).toEqual(['home', 'login']));
+  });
+
+  it('signed in: "Online Reservation" opens the booking wizard for this rider', async () => {
+    const h = await renderScreen(
+      menu(),
+      { 'Account/GetPlimsaRiderProgramAddresses': () => answer(500, {}) },
+      {},
+      { password: 'pw' },
+    );
+    h.registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit());
+    // The wizard's code loads on demand; here it is compiled ahead, so the wait below is short.
+    await import('@/ui/home_screen/new_trip_reservation_screen/new_trip');
+    AppGlobals.editingTrip = true;
+    fireEvent.click(entry('Online Reservation'));
+    expect(AppGlobals.editingTrip).toBe(false);
+    await screen.findByTestId('new-trip-screen');
+    expect(h.names()).toEqual(['home', 'new-trip']);
+    await waitFor(() =>
+      expect(
+        h.sent.find((sent) => sent.path === 'Account/GetPlimsaRiderProgramAddresses')?.json,
+      ).toMatchObject({
+        riderid: '4711',
+        programid: '4',
+      }),
+    );
   });
 
   it('"Sign Out" clears the store and leaves the log-in screen as the only entry', async () => {

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '@/constant/debug_log';
 import { HttpFailure, type HttpResponse } from '@/platform/http';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import type { Repository } from '@/repository/repository';
 import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import {
@@ -72,7 +73,7 @@ describe('CreateNewTripReservationScreenCubit.gettingDirectionData', () => {
       'The server sent an answer that could not be read. Please try again.',
     ],
     ['status 401', answer(401, { Message: 'denied' }), ['Loading', 'Failure'], 'Unauthorized'],
-    ['no connection', new HttpFailure('Connection failed'), ['Loading', 'Failure'], 'Connection failed'],
+    ['no connection', new HttpFailure('Connection failed'), ['Loading', 'Failure'], NO_CONNECTION_MESSAGE],
   ])('fails on %s and keeps no earlier route', async (_case, reply, sequence, reason) => {
     const { cubit } = cubitAnswering(answer(200, directionsAnswer([[leg(12874, 1130)]])), reply);
     await cubit.gettingDirectionData('1.0', '2.0', '3.0', '4.0');

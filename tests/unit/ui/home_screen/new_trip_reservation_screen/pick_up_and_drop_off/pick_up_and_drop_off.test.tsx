@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedData } from '@/constant/shared_data';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/http';
 import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
 import {
@@ -217,7 +218,7 @@ describe('the pick-up and drop-off step', () => {
     [
       'no connection',
       new HttpFailure('Connection failed'),
-      'Could not get the driving route: Connection failed',
+      `Could not get the driving route: ${NO_CONNECTION_MESSAGE}`,
     ],
   ])(
     'after %s closes the waiting dialog, says so, stores nothing, and Continue works again',
