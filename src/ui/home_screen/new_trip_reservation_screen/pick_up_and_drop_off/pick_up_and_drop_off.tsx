@@ -2,10 +2,8 @@
 // the rider may add instructions, and Continue asks for the driving route between them before
 // the addresses, their parts, the route's distance and duration go into the booking record.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { accentCss, schemeColor, textColor } from '@/constant/colors';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator, type RouteHandle } from '@/constant/navigator';
-import { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
@@ -16,6 +14,7 @@ import { useCubit } from '@/state/registry';
 import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { Spinner } from '@/widgets/spinner';
+import { readStepRecord, StepButtons, StepLayout, storeStepRecord } from '../component/wizard_step';
 import { chosenAddress, checkData, type Side, type SideValues } from './address_choice';
 import type { PickedAddress } from './component/address_picker_parts';
 import { addFavourites, RecentAddressSet } from './component/temp_recent_list';
@@ -133,18 +132,7 @@ export function writeAddresses(
 
 function pickUpAndDropOffHeader(label: string, title: string) {
   return (
-    <h2
-      aria-label={label}
-      style={{
-        margin: '8px -16px',
-        padding: '10px 16px',
-        background: '#e0e0e0',
-        color: '#000000',
-        fontSize: 17,
-        fontWeight: 500,
-        textAlign: 'center',
-      }}
-    >
+    <h2 className="wizard-band" aria-label={label} style={{ textAlign: 'center' }}>
       {title}
     </h2>
   );
@@ -269,7 +257,7 @@ export function PickUpAndDropOff(props: PickUpAndDropOffProps) {
   const favourites = useCubit(RecentListFromGetFavouriteCubit);
   const directions = useCubit(CreateNewTripReservationScreenCubit);
   // The stored booking, read once at set-up, takes the place of the record the step was given.
-  const [record] = useState(() => SharedData.shareInfo.readGeneralObject());
+  const [record] = useState(readStepRecord);
   const [pickUp, setPickUp] = useState(() => sideFromRecord(record, 'pick-up'));
   const [dropOff, setDropOff] = useState(() => sideFromRecord(record, 'drop-off'));
   const [pickUpInstruction, setPickUpInstruction] = useState(record?.pickUpAddressInstruction ?? '');
@@ -422,7 +410,7 @@ export function PickUpAndDropOff(props: PickUpAndDropOffProps) {
       props.onRecordChanged,
     );
     // Stored before the step changes: the next step reads the stored booking when it is set up.
-    SharedData.shareInfo.saveGeneralObject(target);
+    storeStepRecord(target);
     props.onStepChange(stepIndex + 1);
   };
 
@@ -432,133 +420,91 @@ export function PickUpAndDropOff(props: PickUpAndDropOffProps) {
 
   if (loading) {
     return (
-      <div
-        data-testid="pick-up-and-drop-off"
-        style={{ display: 'flex', justifyContent: 'center', padding: 48 }}
-      >
+      <div className="wizard-centre" data-testid="pick-up-and-drop-off">
         <Spinner label="Loading recent addresses" />
       </div>
     );
   }
 
-  const scheme = splashResponse.ColorScheme;
-  const buttonStyle = {
-    flex: 1,
-    minHeight: 48,
-    border: 'none',
-    borderRadius: 4,
-    background: accentCss(scheme),
-    color: schemeColor(scheme) === undefined ? '#ffffff' : textColor.css,
-    font: 'inherit',
-    fontSize: 16,
-    fontWeight: 500,
-    cursor: 'pointer',
-  } as const;
-
   return (
-    <div
-      data-testid="pick-up-and-drop-off"
-      data-address-method={method}
-      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    <StepLayout
+      testId="pick-up-and-drop-off"
+      buttons={<StepButtons splashResponse={splashResponse} onContinue={() => void onContinue()} />}
     >
-      <div style={{ flex: 1, padding: '0 16px 16px' }}>
+      <div data-address-method={method} style={{ padding: '0 0 16px' }}>
         {pickUpAndDropOffHeader('Pick-up Address Section', 'Pick-Up Address')}
-        <AddressField
-          id="pick-up-address"
-          hint="Pick-Up Address"
-          value={pickUp.fieldText}
-          buttonRef={(element) => {
-            fields.current['pick-up'] = element;
-          }}
-          onOpen={() => openPicker('pick-up')}
-        />
-        {pastAddresses && (
-          <>
-            <TextBlock
-              id="pick-up-cross-street"
-              label="Cross Street"
-              name="Pick-up Cross Street"
-              hint="18th Street Grove"
-              value={pickCrossStreet}
-              enabled={false}
-            />
-            <TextBlock
-              id="pick-up-pick-me-up-at"
-              label="Pick Me Up At"
-              name="Pick Me Up At"
-              hint="18th Street Grove"
-              value={pickUpPickMeAt}
-              enabled={false}
-            />
-          </>
-        )}
-        <TextBlock
-          id="pick-up-instructions"
-          label="Address Instructions"
-          name="Pick-up Address Instructions"
-          hint="Address Instructions"
-          value={pickUpInstruction}
-          enabled
-          onChange={setPickUpInstruction}
-        />
-        {pickUpAndDropOffHeader('Drop-off Address section', 'Drop-off Address')}
-        <AddressField
-          id="drop-off-address"
-          hint="Drop-Off Address"
-          value={dropOff.fieldText}
-          buttonRef={(element) => {
-            fields.current['drop-off'] = element;
-          }}
-          onOpen={() => openPicker('drop-off')}
-        />
-        {pastAddresses && (
-          <TextBlock
-            id="drop-off-cross-street"
-            label="Cross Street"
-            name="Drop-off Cross Street"
-            hint="18th Street Grove"
-            value={dropOffCrossStreet}
-            enabled={false}
+        <div style={{ padding: '0 12px' }}>
+          <AddressField
+            id="pick-up-address"
+            hint="Pick-Up Address"
+            value={pickUp.fieldText}
+            buttonRef={(element) => {
+              fields.current['pick-up'] = element;
+            }}
+            onOpen={() => openPicker('pick-up')}
           />
-        )}
-        <TextBlock
-          id="drop-off-instructions"
-          label="Address Instructions"
-          name="Drop-off Address Instructions"
-          hint="Address Instructions"
-          value={dropOffInstruction}
-          enabled
-          onChange={setDropOffInstruction}
-        />
+          {pastAddresses && (
+            <>
+              <TextBlock
+                id="pick-up-cross-street"
+                label="Cross Street"
+                name="Pick-up Cross Street"
+                hint="18th Street Grove"
+                value={pickCrossStreet}
+                enabled={false}
+              />
+              <TextBlock
+                id="pick-up-pick-me-up-at"
+                label="Pick Me Up At"
+                name="Pick Me Up At"
+                hint="18th Street Grove"
+                value={pickUpPickMeAt}
+                enabled={false}
+              />
+            </>
+          )}
+          <TextBlock
+            id="pick-up-instructions"
+            label="Address Instructions"
+            name="Pick-up Address Instructions"
+            hint="Address Instructions"
+            value={pickUpInstruction}
+            enabled
+            onChange={setPickUpInstruction}
+          />
+        </div>
+        {pickUpAndDropOffHeader('Drop-off Address section', 'Drop-off Address')}
+        <div style={{ padding: '0 12px' }}>
+          <AddressField
+            id="drop-off-address"
+            hint="Drop-Off Address"
+            value={dropOff.fieldText}
+            buttonRef={(element) => {
+              fields.current['drop-off'] = element;
+            }}
+            onOpen={() => openPicker('drop-off')}
+          />
+          {pastAddresses && (
+            <TextBlock
+              id="drop-off-cross-street"
+              label="Cross Street"
+              name="Drop-off Cross Street"
+              hint="18th Street Grove"
+              value={dropOffCrossStreet}
+              enabled={false}
+            />
+          )}
+          <TextBlock
+            id="drop-off-instructions"
+            label="Address Instructions"
+            name="Drop-off Address Instructions"
+            hint="Address Instructions"
+            value={dropOffInstruction}
+            enabled
+            onChange={setDropOffInstruction}
+          />
+        </div>
       </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          display: 'flex',
-          gap: 12,
-          padding: '8px 16px calc(env(safe-area-inset-bottom, 0px) + 8px)',
-          background: '#ffffff',
-          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="continue-button"
-          style={buttonStyle}
-          onClick={() => void onContinue()}
-        >
-          Continue
-        </button>
-        <button
-          type="button"
-          data-testid="cancel-button"
-          style={buttonStyle}
-          onClick={() => Fullscreen_AlertDailog.showAlertDialog_tripreservation(navigator)}
-        >
-          Cancel
-        </button>
-      </div>
-    </div>
+    </StepLayout>
   );
 }
