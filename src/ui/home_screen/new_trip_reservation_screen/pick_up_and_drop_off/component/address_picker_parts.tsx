@@ -119,7 +119,7 @@ export function AddressSearchField({
           style={{
             flex: 1,
             minWidth: 0,
-            minHeight: 44,
+            minHeight: 48,
             border: 'none',
             outline: 'none',
             background: 'transparent',

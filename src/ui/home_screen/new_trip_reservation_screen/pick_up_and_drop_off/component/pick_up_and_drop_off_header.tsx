@@ -1,7 +1,7 @@
 // The branded band every address picker opens with: the brand logo and the picker's title on
 // the scheme's accent colour.
 import { memo, type ReactNode } from 'react';
-import { schemeCss, textColor } from '@/constant/colors';
+import { BRAND_COLOURS, schemeCss, textColor } from '@/constant/colors';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { NetworkPicture } from '@/ui/login/network_picture';
 
@@ -23,6 +23,7 @@ export const PickUpAndDropOffHeader = memo(function PickUpAndDropOffHeader({
   const foreground = accent === undefined ? '#000000' : textColor.css;
   return (
     <header
+      {...BRAND_COLOURS}
       data-testid="picker-header"
       style={{
         background: accent,
