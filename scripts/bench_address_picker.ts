@@ -48,7 +48,10 @@ interface Probe {
 
 async function openPickUpPicker(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Online Reservation' }).click();
-  await page.getByTestId('continue-button').first().waitFor({ timeout: 30000 });
+  await page.getByTestId('date-time-step').waitFor({ timeout: 30000 });
+  const rules = page.getByTestId('reservation-rules-dialog');
+  await rules.getByRole('button', { name: 'OK' }).click({ timeout: 30000 });
+  await rules.waitFor({ state: 'detached' });
   // The date step comes first; its Continue leads to the address step.
   await page.getByTestId('continue-button').first().click();
   await page.getByTestId('pick-up-address-field').waitFor({ timeout: 30000 });
