@@ -3,27 +3,14 @@
 // goes from the home menu through the booking wizard's first step to the pick-up picker.
 import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
-import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
-
-type RecordFigure = (
-  name: string,
-  value: number | null,
-  unit: string,
-  budget: number | null,
-  note?: string,
-) => void;
+import { median, signedInPage, type RecordFigure } from './bench_signed_in';
 
 const CPU_SLOWDOWN = 4;
 const TYPED = 'montvale dr';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
-// Each keydown on the search field is timed to the first frame after its input event, and the
-// first frame that shows suggestion cards is marked.
+// Each keydown on the search field is timed to the first frame after its input event, and every
+// frame that shows a change of the suggestion cards is marked.
 const PROBE = `(() => {
   const probe = { keys: [], suggestionsAt: [] };
   window.__pickerProbe = probe;
@@ -33,18 +20,24 @@ const PROBE = `(() => {
     const started = down;
     requestAnimationFrame(() => setTimeout(() => probe.keys.push(performance.now() - started), 0));
   }, true);
-  let shown = false;
-  new MutationObserver(() => {
-    const now = document.querySelector('[data-testid="address-suggestion"]') !== null;
-    if (now && !shown) requestAnimationFrame(() => probe.suggestionsAt.push(performance.now()));
-    shown = now;
-  }).observe(document, { childList: true, subtree: true });
+  // Every change of the suggestion cards, to the frame that shows it.
+  new MutationObserver((changes) => {
+    const touched = changes.some((change) => {
+      const target = change.target instanceof Element ? change.target : change.target.parentElement;
+      return target?.closest('[data-testid="address-suggestions"]') != null ||
+        [...change.addedNodes].some((node) => node instanceof Element && node.matches('[data-testid="address-suggestions"]'));
+    });
+    if (touched) requestAnimationFrame(() => probe.suggestionsAt.push(performance.now()));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
 interface Probe {
   keys: number[];
   suggestionsAt: number[];
 }
+
+// Waits run functions in the page: the page's security policy refuses text to evaluate.
+type ProbedWindow = { __pickerProbe: Probe };
 
 async function openPickUpPicker(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Online Reservation' }).click();
@@ -64,20 +57,7 @@ export async function benchAddressPicker(
   app: AppUnderTest,
   record: RecordFigure,
 ): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const preferences = await storedSignInPreferences(app.simUrl);
-  await context.addInitScript(
-    `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
-       localStorage.setItem('CapacitorStorage.' + key, value);`,
-  );
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, app, PROBE);
   const keys: number[] = [];
   const afterAnswer: number[] = [];
   try {
@@ -89,26 +69,39 @@ export async function benchAddressPicker(
     const field = page.getByTestId('address-search-field');
     for (let run = 0; run < 3; run++) {
       await field.fill('');
-      await page.evaluate(
-        'window.__pickerProbe.keys.length = 0; window.__pickerProbe.suggestionsAt.length = 0',
+      const runStart = await page.evaluate<number>(
+        'window.__pickerProbe.keys.length = 0; window.__pickerProbe.suggestionsAt.length = 0; performance.now()',
       );
       const last = `/autocomplete?address=${encodeURIComponent(TYPED)}&`;
       const answered = page.waitForResponse((response) => response.url().includes(last));
+      // Settled whatever happens below, so that a failed run leaves no dangling rejection.
+      answered.catch(() => undefined);
       for (let i = 0; i < TYPED.length; i++) {
         await page.keyboard.type(TYPED.charAt(i));
-        await page.waitForFunction(`window.__pickerProbe.keys.length >= ${i + 1}`);
+        await page.waitForFunction(
+          (typed) => (window as unknown as ProbedWindow).__pickerProbe.keys.length >= typed,
+          i + 1,
+        );
       }
       await answered;
       await page.getByTestId('address-suggestion').first().waitFor();
-      await page.waitForFunction('window.__pickerProbe.suggestionsAt.length > 0');
+      await page.waitForFunction(
+        () => (window as unknown as ProbedWindow).__pickerProbe.suggestionsAt.length > 0,
+      );
       const probe = await page.evaluate<Probe>('window.__pickerProbe');
       keys.push(...probe.keys);
-      // The last answer's arrival, in the page's clock, to the frame that shows its cards.
-      const arrival = await page.evaluate<number>(
-        `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/autocomplete?')).map((e) => e.responseEnd))`,
+      // Each answer's arrival, in the page's clock, to the first frame that changed the cards
+      // after it (an answer that changed nothing on screen has no such frame).
+      const arrivals = await page.evaluate<number[]>(
+        `performance.getEntriesByType('resource').filter((e) => e.name.includes('/autocomplete?')).map((e) => e.responseEnd)`,
       );
-      const shownAt = probe.suggestionsAt.at(-1) ?? NaN;
-      if (shownAt >= arrival) afterAnswer.push(shownAt - arrival);
+      arrivals.splice(0, arrivals.length, ...arrivals.filter((at) => at >= runStart));
+      arrivals.sort((a, b) => a - b);
+      arrivals.forEach((arrival, i) => {
+        const next = arrivals[i + 1] ?? Infinity;
+        const shownAt = probe.suggestionsAt.find((at) => at >= arrival && at < next);
+        if (shownAt !== undefined) afterAnswer.push(shownAt - arrival);
+      });
     }
     record('address picker: keystroke to paint (4x CPU, worst)', Math.max(...keys), 'ms', 100);
     record('address picker: keystroke to paint (4x CPU, median)', median(keys), 'ms', null);
