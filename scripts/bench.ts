@@ -9,6 +9,7 @@ import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_tes
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { benchWizard } from './bench_wizard';
 import { benchAddressPicker } from './bench_address_picker';
+import { measurePollingHeap, measureRidesList } from './bench_rides_list';
 import { findChromium } from './find_chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -253,8 +254,19 @@ async function main(): Promise<void> {
     );
     await benchWizard(browser, app, record);
     await benchAddressPicker(browser, app, record);
-    record('2,000-ride list render', null, 'ms', 200, 'the rides list is not built yet');
-    record('heap growth over an hour of polling', null, 'MiB', 2, 'the rides list polling is not built yet');
+    const rides = await measureRidesList(browser, app, CPU_SLOWDOWN, RUNS);
+    record('2,000-ride list render (4x CPU)', rides.renderMs, 'ms', 200);
+    record('the same with reading the 2 MB answer (4x CPU)', rides.answerToRowsMs, 'ms', null);
+    record('the same, from the tap (4x CPU)', rides.tapToRowsMs, 'ms', null);
+    record('all 2,000 past rides in the page, from the answer (4x CPU)', rides.allRowsMs, 'ms', null);
+    record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
+    record(
+      'heap growth over an hour of polling',
+      await measurePollingHeap(browser, app),
+      'MiB',
+      2,
+      'the reloads did not complete',
+    );
   } finally {
     await browser.close();
     await app.close();

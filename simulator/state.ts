@@ -2,8 +2,8 @@
 
 import type { JsonValue } from './http_util';
 import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
-import { seedRiders, type Rider } from './seed/riders';
-import { seedTripsFor, type Trip } from './seed/trips';
+import { LONG_HISTORY_RIDES, LONG_HISTORY_USER_ID, seedRiders, type Rider } from './seed/riders';
+import { isPast, seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
 
 export type BookingFinal = 'OK' | 'ERROR' | 'EXPIRED';
 
@@ -40,6 +40,8 @@ function bookingRules(value: unknown): BookingRules | string {
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
+/** The rides answer: the seeded trips, no trips at all, or a 200 answer the app cannot read. */
+export type RidesAnswer = 'seeded' | 'empty' | 'undecodable';
 
 export interface Scenario {
   /** How many brands the handshake lists (0 to 3). */
@@ -50,6 +52,7 @@ export interface Scenario {
   smsSending: boolean;
   bookingStatus: { waits: number; final: BookingFinal };
   cancelStatus: CancelOutcome;
+  rides: RidesAnswer;
   /** Keys merged over every handshake answer. */
   handshake: Record<string, JsonValue>;
   /** Keys merged over every successful log-in answer. */
@@ -72,6 +75,7 @@ export function defaultScenario(): Scenario {
     smsSending: true,
     bookingStatus: { waits: 2, final: 'OK' },
     cancelStatus: 'SUCCESS',
+    rides: 'seeded',
     handshake: {},
     user: {},
     booking: {},
@@ -153,7 +157,13 @@ export class SimState {
     for (const rider of this.riders) {
       const trips = seedTripsFor(rider, serviceId, this.seedTime, rider.userId === 5101);
       serviceId += 100;
-      this.trips.push(...trips);
+      if (rider.userId === LONG_HISTORY_USER_ID) {
+        // A few current trips above exactly this many past ones.
+        this.trips.push(...trips.filter((trip) => !isPast(trip.status)));
+        this.trips.push(...seedLongHistory(rider, 60001, this.seedTime, LONG_HISTORY_RIDES));
+      } else {
+        this.trips.push(...trips);
+      }
     }
     this.sms = [];
     this.bookings.clear();
@@ -214,6 +224,11 @@ export class SimState {
           if (value !== 'SUCCESS' && value !== 'ERROR' && value !== 'WAIT')
             return 'cancelStatus must be SUCCESS, ERROR or WAIT';
           next.cancelStatus = value;
+          break;
+        case 'rides':
+          if (value !== 'seeded' && value !== 'empty' && value !== 'undecodable')
+            return 'rides must be seeded, empty or undecodable';
+          next.rides = value;
           break;
         case 'handshake':
         case 'user':

@@ -18,6 +18,7 @@ import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit'
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 
 const registered = new WeakSet<CubitRegistry>();
 
@@ -48,9 +49,11 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
   registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 4
   registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 5
+  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 6
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
   registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 8
   registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 9
+  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 10
   registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit()); // 13
   registry.register(
     GetPlimsaRiderProgramWithAddressesCubit,

@@ -13,7 +13,7 @@ import { SharedData } from '@/constant/shared_data';
 import { httpGet, httpPost, type HttpResponse } from '@/platform/http';
 import { NetworkRequests, type RequestMap } from '@/repository/network_requests';
 import { bookTripBody, fareQuoteBody, type TripRequestInputs } from '@/repository/trip_request_bodies';
-import { parseJson } from '@/response/json';
+import { parseJson, type Json } from '@/response/json';
 
 type Headers = Record<string, string>;
 
@@ -43,11 +43,20 @@ function zeroWhenEmpty(value: string): string {
   return value === '' ? '0' : value;
 }
 
+// Each answer's body is parsed once, here; its reader takes that JSON through `answerJson`.
+const parsedAnswers = new WeakMap<HttpResponse, Json>();
+
 /** Logs the decoded answer; an answer that is not JSON fails the request here. */
 function logAnswer(response: HttpResponse): HttpResponse {
   const answer = parseJson(response.body);
+  parsedAnswers.set(response, answer);
   debugLog(() => answerForm(answer));
   return response;
+}
+
+/** The JSON of an answer this client returned, as it was parsed on arrival (large answers). */
+export function answerJson(response: HttpResponse): Json {
+  return parsedAnswers.has(response) ? (parsedAnswers.get(response) ?? null) : parseJson(response.body);
 }
 
 async function direct(

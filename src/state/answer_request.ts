@@ -4,7 +4,8 @@
 // request of a holder may change its state: an older answer that arrives late is dropped.
 import type { HttpResponse } from '@/platform/http';
 import { asObject, parseJson, type JsonObject } from '@/response/json';
-import { riderFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
+import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
+import { debugLog } from '@/constant/debug_log';
 
 export interface AnswerStates<T, S> {
   success(reasonPhrase: string): S;
@@ -34,7 +35,7 @@ export async function answerRoad<T, S>(
   try {
     response = await send();
   } catch (error) {
-    if (isCurrent()) emit(states.failure(riderFailureMessage(error)));
+    if (isCurrent()) emit(states.failure(loggedFailureMessage('request', error)));
     return null;
   }
   if (!isCurrent()) return null;
@@ -46,7 +47,8 @@ export async function answerRoad<T, S>(
   let record: T;
   try {
     record = parse(asObject(parseJson(response.body)));
-  } catch {
+  } catch (error) {
+    debugLog(() => `answer: ${failureText(error)}`);
     emit(states.failure(UNREADABLE_ANSWER));
     return null;
   }

@@ -1,6 +1,6 @@
 // The home menu: the way to every feature of the app, by what the configuration, the rider's
 // record and the sign-in allow.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
@@ -21,6 +21,7 @@ import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
 import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
+import { LazyWheresMyRide, preloadWheresMyRide } from '@/ui/rides_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { _handleLocationPermission } from '@/ui/splash_screen_flow';
@@ -106,7 +107,7 @@ function MenuHeader({
 
 export function Menu(props: MenuProps) {
   // The rider's identifiers and password travel on, unchanged, to the screens the menu opens.
-  const { splashResponse, userResponse, riderID, programID } = props;
+  const { splashResponse, userResponse, riderID, password, programID, programname } = props;
   const navigator = useNavigator();
   const registry = useRegistry();
   const route = useRouteHandle();
@@ -162,8 +163,19 @@ export function Menu(props: MenuProps) {
 
   const actions: Record<MenuEntry, () => void> = {
     "Where's  My Ride?": () => {
-      if (signedIn) notYetAvailable("Where's  My Ride?");
-      else showAuthenticationDialog(navigator, registry, splashResponse);
+      if (signedIn) {
+        navigator.push(
+          <LazyWheresMyRide
+            userResponse={userResponse}
+            splashResponse={splashResponse}
+            riderID={riderID}
+            password={password}
+            programID={programID}
+            programname={programname}
+          />,
+          { name: 'wheresMyRide' },
+        );
+      } else showAuthenticationDialog(navigator, registry, splashResponse);
       publishRecords(splashResponse, userResponse);
     },
     'Online Reservation': () => {
@@ -212,6 +224,17 @@ export function Menu(props: MenuProps) {
       );
     },
   };
+
+  // The rides list loads once the menu has settled, so that it opens without a wait.
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    if (typeof window.requestIdleCallback === 'function') {
+      const idle = window.requestIdleCallback(preloadWheresMyRide, { timeout: 2000 });
+      return () => window.cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(preloadWheresMyRide, 300);
+    return () => clearTimeout(timer);
+  }, [signedIn]);
 
   useBackHandler(() => {
     showExitQuestion(navigator);

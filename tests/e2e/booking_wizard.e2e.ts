@@ -158,7 +158,8 @@ it('books a day and a time that survive a restart and the back key, and "YES" to
   // The back key leaves the wizard without a question and keeps the booking for the next run.
   await page.goBack();
   await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
-  await expect.poll(() => page.locator('.nav-page, .nav-dialog').count()).toBe(1);
+  await page.getByTestId('date-time-step').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('trip-reservation-dialog').count()).toBe(0);
   expect(await storedBooking(page)).toMatchObject({ requestedYourSelectedDate: '3:45 PM' });
   await openWizard(page);
   await closeRules(page);

@@ -330,6 +330,9 @@ export const sim = {
   clearFaults: () => control<unknown>('DELETE', 'faults'),
   sms: () => control<unknown>('GET', 'sms'),
   push: (message: PushSpec) => control<unknown>('POST', 'push', message),
+  /** Adds a trip for a rider (by user id); yields its confirmation number. */
+  addTrip: (trip: { userId: number; status?: string; hoursFromNow?: number }) =>
+    control<{ confirmationNo: string; serviceId: number }>('POST', 'trips', trip),
   /** The recorded requests to one API path (as the app sent it), bodies parsed. */
   async apiRequests(path: string): Promise<{ request: RecordedRequest; json: unknown }[]> {
     const all = await control<RecordedRequest[]>('GET', 'requests');

@@ -1,9 +1,9 @@
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { resetHttpTransport } from '@/platform/http';
 import { HttpFailure } from '@/platform/http';
-import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { STEP_TABS } from '@/ui/home_screen/new_trip_reservation_screen/component/step_tabs';
 import { SETTINGS_FAILED, STEP_NOT_AVAILABLE } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
 import { riderProgramSettings } from '../../../response/booking_settings_answers';
