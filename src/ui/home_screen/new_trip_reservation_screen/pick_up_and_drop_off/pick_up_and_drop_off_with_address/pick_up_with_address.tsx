@@ -9,6 +9,7 @@ import type { UserResponse } from '@/response/user_response';
 import { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_cubit';
 import { LatLong } from '@/state/public_transit/model_location';
 import { useCubit } from '@/state/registry';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 import {
   AddressSearchField,
   MIN_SEARCH_LENGTH,
@@ -21,7 +22,6 @@ import {
   type PickedAddress,
 } from '../component/address_picker_parts';
 import { PickModelObject } from '../component/pick_model_object';
-import { usePastRides } from './past_rides';
 
 export interface PickUpWithAddressProps {
   splashResponse: SplashScreenResponse;
@@ -56,7 +56,7 @@ export function PickUpWithAddress({
 }: PickUpWithAddressProps) {
   const handle = useRouteHandle<PickedAddress>();
   const programAddressesCubit = useCubit(GetPlimsaRiderProgramWithAddressesCubit);
-  const pastRidesSource = usePastRides();
+  const ridesCubit = useCubit(WheresMyRideCubit);
   const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const latestText = useRef('');
@@ -81,7 +81,7 @@ export function PickUpWithAddress({
     const getWhereIsMyRideHistory = async () => {
       let rides: readonly PickModelObject[];
       try {
-        const answer = await pastRidesSource.wheresMyRidePickAddress(riderID, String(userResponse.UserID));
+        const answer = await ridesCubit.wheresMyRidePickAddress(riderID, String(userResponse.UserID));
         rides = (answer?.HistoricRides ?? []).map((ride) => PickModelObject.fromRide(ride));
       } catch {
         rides = [];
@@ -94,7 +94,7 @@ export function PickUpWithAddress({
     return () => {
       live = false;
     };
-  }, [pastRidesSource, riderID, userResponse]);
+  }, [ridesCubit, riderID, userResponse]);
 
   const rows = useMemo(() => pastRideRows(pastRides), [pastRides]);
 

@@ -1,6 +1,6 @@
 // The program-address picker: the four-character rule, one request at a time, every registered
 // address suggested, and the 2-second close after a choice that the back key cancels.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, resetHttpTransport } from '@/platform/http';
 import { LatLong } from '@/state/public_transit/model_location';
@@ -11,6 +11,24 @@ import { answer } from '../../../../state/signin_fixtures';
 import { config, open, startHost, user, type Host } from './picker_support';
 
 const PROGRAM = 'Account/GetPlimsaRiderProgramAddresses';
+const RIDES = 'Reservation/GetCustomerRides';
+
+const pastRide = (n: number, country?: string) => ({
+  PickAddress: `${n}00 Pick St`,
+  PLatitude: `39.${n}`,
+  PLongitude: '-89.6',
+  PCity: 'Springfield',
+  PState: 'IL',
+  PZIP: '62701',
+  ...(country === undefined ? {} : { PCountry: country }),
+  DropAddress: `${n}00 Drop Ave`,
+  DLatitude: `40.${n}`,
+  DLongitude: '-89.5',
+  DCity: 'Springfield',
+  DState: 'IL',
+  DZIP: '62702',
+  DCountry: 'USA',
+});
 const registered = () =>
   answer(
     200,
@@ -50,6 +68,47 @@ const type = (text: string) =>
 const shown = () => screen.queryAllByTestId('address-suggestion').map((card) => card.textContent);
 const recentShown = () => screen.queryByTestId('recent-addresses') !== null;
 const sent = () => host.server.to(PROGRAM).map((entry) => JSON.parse(entry.request.body ?? '{}') as unknown);
+
+describe('the past rides of the program-address picker', () => {
+  it('asks for the rider’s rides and lists each past ride’s pick-up, then its drop-off', async () => {
+    const picker = openPicker();
+    expect(screen.getByRole('progressbar', { name: 'Loading past rides' })).toBeTruthy();
+    expect(JSON.parse(host.server.to(RIDES)[0]?.request.body ?? '{}')).toMatchObject({
+      riderid: '20001',
+      userid: '90210',
+    });
+    await host.server.answer(
+      RIDES,
+      answer(200, { HistoricRides: [pastRide(1), pastRide(2, 'US'), pastRide(3)] }),
+    );
+    const rows = (await screen.findAllByTestId('recent-address')).map((row) => row.textContent);
+    expect(rows).toEqual([
+      '100 Pick St, Springfield, IL 62701, USA',
+      '100 Drop Ave, Springfield, IL 62702, USA',
+      '200 Pick St, Springfield, IL 62701, US',
+      '200 Drop Ave, Springfield, IL 62702, USA',
+      '300 Pick St, Springfield, IL 62701, USA',
+      '300 Drop Ave, Springfield, IL 62702, USA',
+    ]);
+    fireEvent.click(screen.getAllByTestId('recent-address')[3]!);
+    expect(await picker.result).toEqual([
+      '200 Drop Ave, Springfield, IL 62702, USA',
+      new LatLong(40.2, -89.5),
+    ]);
+  });
+
+  it.each([
+    ['a refusal', () => answer(500, {})],
+    ['no connection', () => new HttpFailure('Connection failed')],
+    ['an answer that does not decode', () => answer(200, { HistoricRides: [{ PLatitude: 39.1 }] })],
+  ])('after %s ends the spinner and lists no rides', async (_case, reply) => {
+    openPicker();
+    await host.server.answer(RIDES, reply());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading past rides' })).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Recent' })).toBeTruthy();
+    expect(screen.queryAllByTestId('recent-address')).toEqual([]);
+  });
+});
 
 describe('the program-address picker', () => {
   it('sends nothing for three characters and one request at the fourth, which hides the past rides', async () => {
