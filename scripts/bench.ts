@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { benchWizard } from './bench_wizard';
+import { benchAddressPicker } from './bench_address_picker';
 import { measurePollingHeap, measureRidesList } from './bench_rides_list';
 import { findChromium } from './find_chromium';
 
@@ -252,6 +253,7 @@ async function main(): Promise<void> {
       'the home menu never showed',
     );
     await benchWizard(browser, app, record);
+    await benchAddressPicker(browser, app, record);
     const rides = await measureRidesList(browser, app, CPU_SLOWDOWN, RUNS);
     record('2,000-ride list render (4x CPU)', rides.renderMs, 'ms', 200);
     record('the same with reading the 2 MB answer (4x CPU)', rides.answerToRowsMs, 'ms', null);
