@@ -22,3 +22,6 @@ export const LazyCovidNoteDetail = lazyView(() =>
 export const LazyFeedBack = lazyView(() =>
   import('@/feedback/feed_back').then((module) => module.FeedBack),
 ).View;
+export const LazyPublicTransit = lazyView(() =>
+  import('@/ui/home_screen/public_transit/public_transit').then((module) => module.PublicTransit),
+).View;

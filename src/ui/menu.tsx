@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss } from '@/constant/colors';
-import { debugLog } from '@/constant/debug_log';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useBackHandler, useNavigator, type AppNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
@@ -16,7 +15,7 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
-import { LazyFeedBack, LazyWallet } from '@/ui/information_screens';
+import { LazyFeedBack, LazyPublicTransit, LazyWallet } from '@/ui/information_screens';
 import { useBusDashboard } from '@/ui/bus_dashboard_road';
 import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
@@ -36,11 +35,6 @@ export interface MenuProps {
 
 export const AUTHENTICATION_REQUIRED = 'Authentication required. Please log in to continue.';
 export const SIGN_OUT_QUESTION = 'Are you sure you want to Sign Out?';
-
-/** Screens that come with later parts of the app: until then a tap is only logged. */
-function notYetAvailable(entry: string): void {
-  debugLog(`${entry}: this screen is not part of the app yet`);
-}
 
 function showAuthenticationDialog(
   navigator: AppNavigator,
@@ -146,7 +140,9 @@ export function Menu(props: MenuProps) {
         );
       } else showAuthenticationDialog(navigator, registry, splashResponse);
     },
-    'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
+    'Public Transit Planner': () => {
+      navigator.push(<LazyPublicTransit splashResponse={splashResponse} />, { name: 'public-transit' });
+    },
     'Where is my Bus': openBusPage,
     'My Wallet': () => {
       navigator.push(<LazyWallet userResponse={userResponse} splashResponse={splashResponse} />, {

@@ -166,6 +166,7 @@ describe('the home menu', () => {
   it.each([
     ['My Wallet', 'wallet', 'wallet-screen'],
     ['Feedback', 'feedback', 'feedback-screen'],
+    ['Public Transit Planner', 'public-transit', 'public-transit-screen'],
   ])('"%s" opens its screen', async (caption, name, testId) => {
     const h = await renderScreen(menu(), {}, {}, { password: 'pw' });
     fireEvent.click(entry(caption));

@@ -16,6 +16,8 @@ import { FakeWebView, setWebViewPort } from '@/platform/web_view';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
+import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
+import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
 import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
@@ -100,7 +102,9 @@ export async function renderScreen(
     .register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit())
     .register(ProfileScreenCubit, () => new ProfileScreenCubit())
     .register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit())
-    .register(UserFeedBackCubit, () => new UserFeedBackCubit());
+    .register(UserFeedBackCubit, () => new UserFeedBackCubit())
+    .register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit())
+    .register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit());
   const navigator = new AppNavigator();
   render(
     <RegistryProvider registry={registry}>
