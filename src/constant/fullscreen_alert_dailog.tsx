@@ -12,7 +12,7 @@ import type { GetCustomerRideResponse } from '@/response/get_customer_rides_resp
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { AddressDialog } from '@/ui/address_dialog/address_dialog';
-import { LazyCovidNoteDetail } from '@/ui/information_screens';
+import { openInformationScreen } from '@/ui/information_opener';
 import { LazyMenuScreen } from '@/ui/lazy_screens';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 import { lazyView } from '@/widgets/lazy_view';
@@ -520,12 +520,16 @@ export class Fullscreen_AlertDailog {
             label="More Info"
             onClick={() => {
               if (!handle.close()) return;
-              context.push(
-                <LazyCovidNoteDetail
-                  splashResponse={splashResponse}
-                  userResponse={userResponse}
-                  customerRides={customerRides}
-                />,
+              openInformationScreen(
+                context,
+                null,
+                (screens) => (
+                  <screens.LazyCovidNoteDetail
+                    splashResponse={splashResponse}
+                    userResponse={userResponse}
+                    customerRides={customerRides}
+                  />
+                ),
                 { name: 'covid-note' },
               );
             }}

@@ -2,9 +2,10 @@
 // record and the sign-in allow.
 import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
+import { debugLog } from '@/constant/debug_log';
 import { accentCss } from '@/constant/colors';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
-import { useBackHandler, useNavigator, type AppNavigator } from '@/constant/navigator';
+import { useBackHandler, useNavigator, useRouteHandle, type AppNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
@@ -15,13 +16,16 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
-import { LazyFeedBack, LazyPublicTransit, LazyWallet } from '@/ui/information_screens';
-import { useBusDashboard } from '@/ui/bus_dashboard_road';
+import { openInformationScreen } from '@/ui/information_opener';
 import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { LazyWheresMyRide, preloadWheresMyRide } from '@/ui/rides_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
-import { menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
+import { _handleLocationPermission } from '@/ui/splash_screen_flow';
+import { appSettingsPort } from '@/platform/app_settings';
+import { locationPort, type DevicePosition } from '@/platform/location';
+import { failureText } from '@/repository/network_requests';
+import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { useScreen } from '@/widgets/screen_util';
 
 export interface MenuProps {
@@ -105,6 +109,7 @@ export function Menu(props: MenuProps) {
   // Read once: a sign-in or sign-out elsewhere does not change this menu's entries.
   const [storedPassword] = useState(() => SharedData.shareInfo.getValue('password') ?? '');
   const signedIn = storedPassword !== '';
+  const route = useRouteHandle();
   const openBusPage = useBusDashboard(splashResponse.FixedBusDashboardURL);
 
   const actions: Record<MenuEntry, () => void> = {
@@ -141,13 +146,23 @@ export function Menu(props: MenuProps) {
       } else showAuthenticationDialog(navigator, registry, splashResponse);
     },
     'Public Transit Planner': () => {
-      navigator.push(<LazyPublicTransit splashResponse={splashResponse} />, { name: 'public-transit' });
+      openInformationScreen(
+        navigator,
+        route,
+        (screens) => <screens.LazyPublicTransit splashResponse={splashResponse} />,
+        {
+          name: 'public-transit',
+        },
+      );
     },
     'Where is my Bus': openBusPage,
     'My Wallet': () => {
-      navigator.push(<LazyWallet userResponse={userResponse} splashResponse={splashResponse} />, {
-        name: 'wallet',
-      });
+      openInformationScreen(
+        navigator,
+        route,
+        (screens) => <screens.LazyWallet userResponse={userResponse} splashResponse={splashResponse} />,
+        { name: 'wallet' },
+      );
       publishRecords(splashResponse, userResponse);
     },
     Profile: () => {
@@ -163,9 +178,12 @@ export function Menu(props: MenuProps) {
       );
     },
     Feedback: () => {
-      navigator.push(<LazyFeedBack splashResponse={splashResponse} userResponse={userResponse} />, {
-        name: 'feedback',
-      });
+      openInformationScreen(
+        navigator,
+        route,
+        (screens) => <screens.LazyFeedBack splashResponse={splashResponse} userResponse={userResponse} />,
+        { name: 'feedback' },
+      );
     },
     'Sign Out': () => {
       Fullscreen_AlertDailog.showAlertDialog_General(
@@ -256,3 +274,71 @@ const entryStyle = {
   cursor: 'pointer',
   maxWidth: 'calc(100vw - 32px)',
 } as const;
+
+export const LOCATION_PERMISSION_NEEDED = 'Please enable location permission';
+
+/**
+ * "Where is my Bus", from the home menu and from the planner: a new position for every tap (the
+ * one from an earlier tap on the same screen when none can be had), then the bus dashboard for
+ * the brand, the device and that position in the general web view. Returns the tap handler of
+ * a screen's button for the configured dashboard page.
+ */
+export function useBusDashboard(dashboard: string | null | undefined): () => void {
+  const navigator = useNavigator();
+  const route = useRouteHandle();
+  // The position lives as long as the screen; the state only redraws it.
+  const [, setShownPosition] = useState<DevicePosition | null>(null);
+  const position = useRef<DevicePosition | null>(null);
+  const busy = useRef(false);
+
+  const run = async () => {
+    const location = locationPort();
+    if (await _handleLocationPermission(location)) {
+      try {
+        const current = await location.getCurrentPosition({ highAccuracy: true });
+        position.current = current;
+        setShownPosition(current);
+      } catch (error) {
+        debugLog(`current position: ${failureText(error)}`);
+      }
+    } else if (route.isActive) {
+      const dialog = Fullscreen_AlertDailog.showAlertDialog_General(
+        (handle) => handle.close(),
+        (handle) => {
+          handle.close();
+          appSettingsPort()
+            .open()
+            .catch((error: unknown) => debugLog(failureText(error)));
+        },
+        navigator,
+        LOCATION_PERMISSION_NEEDED,
+      );
+      // The page of an earlier position opens once the rider has answered, not under the dialog.
+      await dialog.result;
+    }
+    const at = position.current;
+    if (!at || !route.isActive) return;
+    const address = busDashboardUrl(
+      dashboard ?? '',
+      AppGlobals.brandId,
+      AppGlobals.deviceToken,
+      at.latitude,
+      at.longitude,
+    );
+    // The address carries the device token: it is opened, never written to the log.
+    openInformationScreen(navigator, route, (screens) => <screens.LazyMyWebView url={address} secureOnly />, {
+      name: 'my-web-view',
+    });
+  };
+
+  return () => {
+    // One road at a time: a second tap while the position is being read adds nothing.
+    if (busy.current) return;
+    busy.current = true;
+    run()
+      .catch((error: unknown) => debugLog(`bus dashboard: ${failureText(error)}`))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+}

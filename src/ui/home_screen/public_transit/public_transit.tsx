@@ -22,7 +22,7 @@ import {
 import type { LatLong } from '@/state/public_transit/model_location';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { useCubit, useCubitListener } from '@/state/registry';
-import { useBusDashboard } from '@/ui/bus_dashboard_road';
+import { useBusDashboard } from '@/ui/menu';
 import type { PickedAddress } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/component/address_picker_parts';
 import {
   addFavourites,
