@@ -15,7 +15,10 @@ import {
   type UserFeedBackState,
 } from '@/state/feedback/user_feed_back_state';
 import { useCubit, useCubitListener } from '@/state/registry';
-import { PublicTransitAppHeader } from '@/ui/home_screen/public_transit/components/public_transit_app_header';
+import {
+  headedScreenStyle,
+  PublicTransitAppHeader,
+} from '@/ui/home_screen/public_transit/components/public_transit_app_header';
 import { TexButtons } from '@/ui/home_screen/public_transit/components/tex_buttons';
 
 export const FEEDBACK_SUBJECTS = ['Send Feedback', 'Report a bug', 'Request a new feature'] as const;
@@ -72,7 +75,7 @@ export function FeedBack({ splashResponse, userResponse }: FeedBackProps) {
   };
 
   return (
-    <main data-testid="feedback-screen" style={screenStyle}>
+    <main data-testid="feedback-screen" style={headedScreenStyle}>
       <PublicTransitAppHeader splashResponse={splashResponse} title="Send Feedback" />
       <div role="radiogroup" aria-label="Subject" style={{ padding: '8px 16px' }}>
         {FEEDBACK_SUBJECTS.map((option) => (
@@ -114,12 +117,6 @@ export function FeedBack({ splashResponse, userResponse }: FeedBackProps) {
   );
 }
 
-const screenStyle = {
-  minHeight: '100dvh',
-  background: '#ffffff',
-  color: '#000000',
-  paddingBottom: 24,
-} as const;
 const optionStyle = {
   display: 'flex',
   alignItems: 'center',

@@ -1,7 +1,8 @@
 // What the planner and information-page browser tests share: a signed-in rider on the home menu
 // and the page the app shows in a frame.
 import type { FrameLocator, Locator } from 'playwright-core';
-import type { PhonePage } from './harness';
+import { expect } from 'vitest';
+import { sim, simUrl, type PhonePage } from './harness';
 import { springfield, startAtLogin } from './signin_support';
 
 export { springfield };
@@ -25,4 +26,20 @@ export function pageFrame(screen: Locator): FrameLocator {
 /** How many handler calls the screen's page area has taken. */
 export async function pageCalls(screen: Locator): Promise<number> {
   return Number(await screen.locator('[data-page-calls]').getAttribute('data-page-calls'));
+}
+
+/** Checks that the bus dashboard was asked for with the brand, this device's token and the position. */
+export async function expectBusDashboardRequest(position: {
+  latitude: number;
+  longitude: number;
+}): Promise<void> {
+  const [dashboard] = (await sim.requests()).filter((request) => request.path === '/pages/busdashboard.html');
+  const query = new URLSearchParams(dashboard?.query ?? '');
+  const tokens = await fetch(`${simUrl()}/__sim/push/tokens`).then((r) => r.json() as Promise<string[]>);
+  expect([...query.keys()]).toEqual(['brandid', 'fcmid', 'lat', 'lng']);
+  expect(tokens).toContain(query.get('fcmid'));
+  expect([query.get('lat'), query.get('lng')]).toEqual([
+    String(position.latitude),
+    String(position.longitude),
+  ]);
 }

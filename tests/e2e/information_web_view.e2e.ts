@@ -3,7 +3,13 @@
 // back leaving the whole screen after a navigation inside the page.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, expectAccessible, sim, simUrl } from './harness';
-import { pageCalls, pageFrame, startAtMenu } from './information_support';
+import {
+  expectBusDashboardRequest,
+  pageCalls,
+  pageFrame,
+  springfield,
+  startAtMenu,
+} from './information_support';
 
 afterAll(closeBrowser);
 
@@ -25,14 +31,7 @@ describe('the general web view', () => {
     await expect.poll(() => screen.getByRole('progressbar').count()).toBe(0);
     await expectAccessible(page, 'general web view');
 
-    const [dashboard] = (await sim.requests()).filter(
-      (request) => request.path === '/pages/busdashboard.html',
-    );
-    const query = new URLSearchParams(dashboard?.query ?? '');
-    const tokens = await fetch(`${simUrl()}/__sim/push/tokens`).then((r) => r.json() as Promise<string[]>);
-    expect([...query.keys()]).toEqual(['brandid', 'fcmid', 'lat', 'lng']);
-    expect(tokens).toContain(query.get('fcmid'));
-    expect([query.get('lat'), query.get('lng')]).toEqual(['39.8017', '-89.6484']);
+    await expectBusDashboardRequest(springfield);
 
     // The page's own call is taken (and does nothing: the screen stays).
     await frame.locator('body').evaluate(() => {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
-import { pageCalls, pageFrame, springfield } from './information_support';
+import { expectBusDashboardRequest, pageCalls, pageFrame, springfield } from './information_support';
 import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
@@ -140,14 +140,7 @@ describe('the public-transit planner', () => {
     await expect
       .poll(() => frame.locator('body').textContent(), { timeout: 10000 })
       .toContain('near 39.8017, -89.6484');
-    const [dashboard] = (await sim.requests()).filter(
-      (request) => request.path === '/pages/busdashboard.html',
-    );
-    const query = new URLSearchParams(dashboard?.query ?? '');
-    const tokens = await fetch(`${simUrl()}/__sim/push/tokens`).then((r) => r.json() as Promise<string[]>);
-    expect([...query.keys()]).toEqual(['brandid', 'fcmid', 'lat', 'lng']);
-    expect(tokens).toContain(query.get('fcmid'));
-    expect([query.get('lat'), query.get('lng')]).toEqual(['39.8017', '-89.6484']);
+    await expectBusDashboardRequest(springfield);
     expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });

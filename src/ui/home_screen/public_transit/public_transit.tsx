@@ -30,7 +30,10 @@ import {
   type TempRecentList,
 } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/component/temp_recent_list';
 import { PickUpWithAddress } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/pick_up_and_drop_off_with_address/pick_up_with_address';
-import { PublicTransitAppHeader } from '@/ui/home_screen/public_transit/components/public_transit_app_header';
+import {
+  headedScreenStyle,
+  PublicTransitAppHeader,
+} from '@/ui/home_screen/public_transit/components/public_transit_app_header';
 import { TexButtons } from '@/ui/home_screen/public_transit/components/tex_buttons';
 import {
   PublicTransitDropOffWithoutAddress,
@@ -259,7 +262,7 @@ export function PublicTransit({ splashResponse }: PublicTransitProps) {
 
   const busDashboard = splashResponse.FixedBusDashboardURL ?? '';
   return (
-    <main data-testid="public-transit-screen" style={screenStyle}>
+    <main data-testid="public-transit-screen" style={headedScreenStyle}>
       <PublicTransitAppHeader splashResponse={splashResponse} title="Public Transit " />
       <div style={columnStyle}>
         <h2 style={headingStyle}>Origin</h2>
@@ -325,12 +328,6 @@ function AddressField({
   );
 }
 
-const screenStyle = {
-  minHeight: '100dvh',
-  background: '#ffffff',
-  color: '#000000',
-  paddingBottom: 24,
-} as const;
 const columnStyle = {
   display: 'flex',
   flexDirection: 'column',

@@ -6,6 +6,14 @@ import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { useScreenFocus } from '@/widgets/screen_focus';
 
+/** The page of a screen under this header: it scrolls as a whole. */
+export const headedScreenStyle = {
+  minHeight: '100dvh',
+  background: '#ffffff',
+  color: '#000000',
+  paddingBottom: 24,
+} as const;
+
 export interface PublicTransitAppHeaderProps {
   splashResponse: SplashScreenResponse;
   title: string;
