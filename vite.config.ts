@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/constant/app_version.ts';
+import { startupChunksPlugin } from './scripts/startup_chunks.ts';
 
 /** Writes the app's version into the page's first frame. */
 function appVersionInPage(): Plugin {
@@ -12,7 +13,16 @@ function appVersionInPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appVersionInPage()],
+  plugins: [
+    react(),
+    appVersionInPage(),
+    // What a signed-in rider's start loads on demand before the home menu.
+    startupChunksPlugin({
+      road: ['src/ui/splash_screen_live.tsx', 'src/ui/menu.tsx'],
+      budgetKiB: 1000,
+      compileHints: false,
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 5173 },

@@ -218,6 +218,7 @@ export function Menu(props: MenuProps) {
             key={entry}
             type="button"
             data-testid="menu-entry"
+            elementtiming="home-menu"
             onClick={actions[entry]}
             style={{ ...entryStyle, width }}
           >

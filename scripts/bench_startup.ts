@@ -1,0 +1,342 @@
+// The start of a signed-in rider, from the splash's first paint to the home menu, measured beside
+// two baselines built in the same run: a blank React app with one element and a static page with
+// that element. Cold starts (a fresh browser context each) of the three are interleaved round
+// by round, so that a change in the machine's load falls on all of them alike.
+import { join } from 'node:path';
+import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
+import { startBaselines, type Baseline } from './bench_baselines';
+import {
+  gzippedSizeOf,
+  median,
+  pageFigures,
+  ratioText,
+  waitForElementPaint,
+  type BenchContext,
+  type BenchMeasurement,
+  type PageFigures,
+} from './bench_kit';
+import { readTrace, summarizeTrace, TRACE_CATEGORIES, type MainThreadSummary } from './bench_trace';
+import { readStartupReport } from './startup_chunks';
+
+/** The `elementtiming` of the home menu's entries and of the baselines' one element. */
+const MENU = 'home-menu';
+const CONTENT = 'content';
+/** The two round trips between the splash and the home menu: the server's time, not the app's. */
+const ROUND_TRIPS = /\/api\/(account\/Handshake|Account\/Login)$/;
+
+const OWN_TIME_BUDGET_MS = 200;
+const SCRIPT_BUDGET_KIB = 90;
+const FIRST_PAINT_BUDGET_MS = 250;
+const LOADED_BUDGET_KIB = 200;
+
+interface AppStart {
+  firstPaint: number;
+  menu: number;
+  roundTrips: number;
+  /** From the first paint to the home menu, less the round trips. */
+  own: number;
+  longTasks: number;
+  scriptKiB: number;
+  loadedKiB: number;
+  scripts: { url: string; bytes: number }[];
+}
+
+interface BaselineStart {
+  content: number;
+  scriptKiB: number;
+}
+
+/** The length of the union of the intervals inside [from, to]. */
+function coveredTime(intervals: { start: number; end: number }[], from: number, to: number): number {
+  let total = 0;
+  let reach = from;
+  for (const { start, end } of [...intervals].sort((a, b) => a.start - b.start)) {
+    const begin = Math.max(start, reach);
+    const finish = Math.min(end, to);
+    if (finish > begin) {
+      total += finish - begin;
+      reach = finish;
+    }
+  }
+  return total;
+}
+
+const sizes = new Map<string, number>();
+async function sizeOf(outDir: string, url: string): Promise<number> {
+  let size = sizes.get(url);
+  if (size === undefined) {
+    size = await gzippedSizeOf(outDir, url);
+    sizes.set(url, size);
+  }
+  return size;
+}
+
+/** The script and style files of `origin` the page had fully fetched by `until`. */
+async function fetchedBy(
+  figures: PageFigures,
+  origin: string,
+  outDir: string,
+  until: number,
+  pattern: RegExp,
+) {
+  const files: { url: string; bytes: number }[] = [];
+  for (const entry of figures.resources) {
+    if (entry.end <= until && entry.name.startsWith(origin) && pattern.test(new URL(entry.name).pathname)) {
+      files.push({ url: entry.name, bytes: await sizeOf(outDir, entry.name) });
+    }
+  }
+  return files;
+}
+
+const kib = (files: { bytes: number }[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;
+
+async function appStartFrom(bench: BenchContext, figures: PageFigures): Promise<AppStart> {
+  const firstPaint = figures.firstPaint ?? figures.firstContentfulPaint ?? NaN;
+  const menu = figures.elements[MENU] ?? NaN;
+  const roundTrips = coveredTime(
+    figures.resources.filter((entry) => ROUND_TRIPS.test(entry.name)),
+    firstPaint,
+    menu,
+  );
+  const longTasks = coveredTime(
+    figures.longTasks.map((task) => ({ start: task.start, end: task.start + task.duration })),
+    firstPaint,
+    menu,
+  );
+  const { appUrl, outDir } = bench.app;
+  const scripts = await fetchedBy(figures, appUrl, outDir, menu, /\.js$/);
+  const loaded = await fetchedBy(figures, appUrl, outDir, menu, /\.(js|css)$/);
+  return {
+    firstPaint,
+    menu,
+    roundTrips,
+    own: menu - firstPaint - roundTrips,
+    longTasks,
+    scriptKiB: kib(scripts),
+    loadedKiB: kib(loaded),
+    scripts,
+  };
+}
+
+async function startOnce(
+  bench: BenchContext,
+  url: string,
+  identifier: string,
+  preferences?: Record<string, string>,
+) {
+  const { context, page } = await bench.openPhone({ preferences });
+  try {
+    await page.goto(url);
+    await waitForElementPaint(page, identifier);
+    return await pageFigures(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineStart(bench: BenchContext, baseline: Baseline): Promise<BaselineStart> {
+  const figures = await startOnce(bench, baseline.url, CONTENT);
+  const origin = new URL(baseline.url).origin;
+  return {
+    content: figures.elements[CONTENT] ?? NaN,
+    scriptKiB: kib(await fetchedBy(figures, origin, baseline.outDir, Infinity, /\.js$/)),
+  };
+}
+
+/** Later starts of an installed app: one context started again and again (the first warms up). */
+async function laterStarts(bench: BenchContext, preferences: Record<string, string>): Promise<AppStart[]> {
+  const { context, page } = await bench.openPhone({ preferences });
+  const starts: AppStart[] = [];
+  try {
+    for (let i = 0; i <= bench.runs; i++) {
+      await page.goto(bench.app.appUrl);
+      await waitForElementPaint(page, MENU);
+      if (i > 0) starts.push(await appStartFrom(bench, await pageFigures(page)));
+    }
+  } finally {
+    await context.close();
+  }
+  return starts;
+}
+
+/** One more cold start, traced; the trace stays in the output folder. */
+async function tracedStart(
+  bench: BenchContext,
+  preferences: Record<string, string>,
+): Promise<MainThreadSummary> {
+  const path = join(bench.outputDir, 'startup-trace.json');
+  const { context, page } = await bench.openPhone({ preferences });
+  let figures: PageFigures;
+  try {
+    await bench.browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES });
+    await page.goto(bench.app.appUrl);
+    await waitForElementPaint(page, MENU);
+    figures = await pageFigures(page);
+    await bench.browser.stopTracing();
+  } finally {
+    await context.close();
+  }
+  const start = await appStartFrom(bench, figures);
+  return summarizeTrace(await readTrace(path), bench.app.appUrl, start.firstPaint, start.menu);
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+const KiB = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} KiB` : 'n/a');
+
+function table(rows: [string, string, string?][]): string[] {
+  const width = Math.max(...rows.map(([name]) => name.length));
+  const valueWidth = Math.max(...rows.map(([, value]) => value.length));
+  return rows.map(
+    ([name, value, note]) =>
+      `${name.padEnd(width)}  ${value.padStart(valueWidth)}${note ? `   ${note}` : ''}`,
+  );
+}
+
+export const startupMeasurement: BenchMeasurement = {
+  name: 'start-up to the home menu',
+  async run(bench) {
+    const baselines = await startBaselines();
+    try {
+      const preferences = await storedSignInPreferences(bench.app.simUrl);
+      const app: AppStart[] = [];
+      const blank: BaselineStart[] = [];
+      const still: BaselineStart[] = [];
+      let failed = 0;
+      const kinds = ['app', 'blank', 'static'] as const;
+      for (let round = 0; round < bench.runs; round++) {
+        // The order turns each round, so no page always runs first or after another.
+        for (let k = 0; k < kinds.length; k++) {
+          const kind = kinds[(round + k) % kinds.length]!;
+          if (kind === 'blank') blank.push(await baselineStart(bench, baselines.blank));
+          else if (kind === 'static') still.push(await baselineStart(bench, baselines.static));
+          else {
+            try {
+              app.push(
+                await appStartFrom(bench, await startOnce(bench, bench.app.appUrl, MENU, preferences)),
+              );
+            } catch {
+              failed++;
+            }
+          }
+        }
+      }
+      const later = await laterStarts(bench, preferences).catch(() => []);
+
+      const staticContent = median(still.map((run) => run.content));
+      const blankContent = median(blank.map((run) => run.content));
+      const blankScript = median(blank.map((run) => run.scriptKiB));
+      const firstPaint = median(app.map((run) => run.firstPaint));
+      const menu = median(app.map((run) => run.menu));
+      const own = median(app.map((run) => run.own));
+      const script = median(app.map((run) => run.scriptKiB));
+      const noMenu = app.length === 0 ? 'the home menu never showed' : undefined;
+
+      bench.section(
+        `Start-up of a stored signed-in rider (cold starts, median of ${app.length} app, ${blank.length} blank and ${still.length} static runs, interleaved${failed ? `; ${failed} app runs never reached the menu` : ''})`,
+        table([
+          ['static page: its element presented', ms(staticContent)],
+          [
+            'blank React app: its element presented',
+            ms(blankContent),
+            `${ratioText(blankContent, staticContent)} the static page`,
+          ],
+          [
+            'app: splash first paint (paint timing)',
+            ms(firstPaint),
+            `${ratioText(firstPaint, staticContent)} the static page`,
+          ],
+          [
+            'app: home menu presented (element timing)',
+            ms(menu),
+            `${ratioText(menu, blankContent)} the blank app`,
+          ],
+          ['app: the two round trips (handshake, log-in)', ms(median(app.map((run) => run.roundTrips)))],
+          [
+            "app's own time: first paint to menu, less round trips",
+            ms(own),
+            `${ratioText(own, blankContent)} the blank app's whole start`,
+          ],
+          ['app: long tasks between first paint and menu', ms(median(app.map((run) => run.longTasks)))],
+          ["app's own time at later starts (code compiled before)", ms(median(later.map((run) => run.own)))],
+          ['blank React app: script (gzip)', KiB(blankScript)],
+          [
+            'app: script before the home menu (gzip)',
+            KiB(script),
+            `${ratioText(script, blankScript)} the blank app`,
+          ],
+        ]),
+      );
+
+      const first = app[0];
+      if (first) {
+        const report = await readStartupReport(bench.outputDir);
+        const lines = first.scripts.map(({ url, bytes }) => {
+          const file = new URL(url).pathname.replace(/^\//, '');
+          const modules = report?.chunks[file]?.modules
+            .slice(0, 4)
+            .map((m) => `${m.id} ${(m.bytes / 1024).toFixed(1)}k`);
+          return `${(bytes / 1024).toFixed(1).padStart(6)} KiB  ${file}${modules ? `  (${modules.join(', ')}${(report?.chunks[file]?.modules.length ?? 0) > 4 ? ', ...' : ''})` : ''}`;
+        });
+        bench.section(
+          'Script fetched before the home menu (gzip; largest modules of each file, unminified)',
+          lines,
+        );
+      }
+
+      try {
+        const trace = await tracedStart(bench, preferences);
+        bench.section(
+          `Main thread from first paint to the home menu, one traced start (${bench.outputDir}/startup-trace.json)`,
+          [
+            ...table([
+              ['window', ms(trace.to - trace.from)],
+              ['busy', ms(trace.busy)],
+              ...Object.entries(trace.byKind).map(([kind, value]): [string, string] => [
+                `  ${kind}`,
+                ms(value),
+              ]),
+            ]),
+            'largest items (own time):',
+            ...trace.top.map((item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} (${item.kind})`),
+          ],
+        );
+      } catch (error) {
+        bench.section('Main thread from first paint to the home menu', [`not traced: ${String(error)}`]);
+      }
+
+      bench.budget({
+        name: "app's own time, splash first paint to home menu",
+        value: app.length ? own : null,
+        unit: 'ms',
+        atMost: OWN_TIME_BUDGET_MS,
+        note: noMenu,
+        ratio: `${ratioText(own, blankContent)} the blank app's start`,
+      });
+      bench.budget({
+        name: 'script before the home menu (gzip)',
+        value: app.length ? script : null,
+        unit: 'KiB',
+        atMost: SCRIPT_BUDGET_KIB,
+        note: noMenu,
+        ratio: `${ratioText(script, blankScript)} the blank app's script`,
+      });
+      bench.budget({
+        name: 'splash first paint',
+        value: app.length ? firstPaint : null,
+        unit: 'ms',
+        atMost: FIRST_PAINT_BUDGET_MS,
+        note: noMenu,
+        ratio: `${ratioText(firstPaint, staticContent)} the static page`,
+      });
+      bench.budget({
+        name: 'everything loaded before the home menu (gzip)',
+        value: app.length ? median(app.map((run) => run.loadedKiB)) : null,
+        unit: 'KiB',
+        atMost: LOADED_BUDGET_KIB,
+        note: noMenu,
+      });
+    } finally {
+      await baselines.close();
+    }
+  },
+};

@@ -1,0 +1,144 @@
+// The script a rider's start runs before the home menu: the entry with everything it imports,
+// and the on-demand parts the start-up road loads (with theirs). This build plugin
+// - marks each of those files for V8 to compile all its functions at once, on a background
+//   thread while the file streams in, instead of one by one on the main thread at first call
+//   (the comment changes nothing the page may run);
+// - fails the build when they grow past the budget, naming the largest modules, so that a screen
+//   behind the menu never slips into the start;
+// - writes what they contain to the file named by STARTUP_CHUNKS_REPORT, for the benchmark.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** V8's explicit compile hint for a whole file; it must be the file's first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export const REPORT_SETTING = 'STARTUP_CHUNKS_REPORT';
+
+export interface StartupChunk {
+  /** Gzipped bytes of the file as written. */
+  bytes: number;
+  /** Its modules, largest first (bytes before minifying). */
+  modules: { id: string; bytes: number }[];
+}
+
+export interface StartupReport {
+  budgetKiB: number;
+  totalKiB: number;
+  chunks: Record<string, StartupChunk>;
+}
+
+interface ChunkInfo {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  code: string;
+  modules: Record<string, { renderedLength: number }>;
+}
+
+/**
+ * The files loaded before the home menu: the entry chunks and the chunks whose module is one of
+ * `road` (paths from the project root), each with every chunk it imports statically.
+ */
+export function startupFiles(chunks: ChunkInfo[], road: readonly string[], root: string): Set<string> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const wanted = new Set(road);
+  const files = new Set<string>();
+  const visit = (name: string) => {
+    if (files.has(name)) return;
+    const chunk = byName.get(name);
+    if (!chunk) return;
+    files.add(name);
+    chunk.imports.forEach(visit);
+  };
+  for (const chunk of chunks) {
+    const module = chunk.facadeModuleId ? relative(root, chunk.facadeModuleId) : null;
+    if (chunk.isEntry || (module !== null && wanted.has(module))) visit(chunk.fileName);
+  }
+  const missing = road.filter(
+    (module) =>
+      !chunks.some((chunk) => chunk.facadeModuleId && relative(root, chunk.facadeModuleId) === module),
+  );
+  if (missing.length > 0)
+    throw new Error(`no chunk starts at ${missing.join(', ')} (is it still loaded on demand?)`);
+  return files;
+}
+
+export function startupReport(
+  chunks: ChunkInfo[],
+  files: Set<string>,
+  root: string,
+  budgetKiB: number,
+): StartupReport {
+  const report: StartupReport = { budgetKiB, totalKiB: 0, chunks: {} };
+  for (const chunk of chunks) {
+    if (!files.has(chunk.fileName)) continue;
+    const bytes = gzipSync(chunk.code, { level: 9 }).length;
+    report.totalKiB += bytes / 1024;
+    report.chunks[chunk.fileName] = {
+      bytes,
+      modules: Object.entries(chunk.modules)
+        .map(([id, module]) => ({ id: relative(root, id.replace(/^\0/, '')), bytes: module.renderedLength }))
+        .filter((module) => module.bytes > 0)
+        .sort((a, b) => b.bytes - a.bytes),
+    };
+  }
+  return report;
+}
+
+function overBudgetMessage(report: StartupReport): string {
+  const modules = Object.values(report.chunks)
+    .flatMap((chunk) => chunk.modules)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 12)
+    .map((module) => `  ${(module.bytes / 1024).toFixed(1).padStart(7)} KiB  ${module.id}`);
+  return [
+    `the script loaded before the home menu is ${report.totalKiB.toFixed(1)} KiB gzipped, over its budget of ${report.budgetKiB} KiB.`,
+    'Load what the start does not need on demand. Largest modules (before minifying):',
+    ...modules,
+  ].join('\n');
+}
+
+export interface StartupChunksOptions {
+  /** The modules the start loads on demand before the home menu, from the project root. */
+  road: readonly string[];
+  /** Gzipped KiB the files may hold together. */
+  budgetKiB: number;
+  compileHints: boolean;
+}
+
+export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'startup-chunks',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+    },
+    async generateBundle(_output, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as ChunkInfo[];
+      const files = startupFiles(chunks, options.road, root);
+      if (options.compileHints) {
+        for (const chunk of chunks) if (files.has(chunk.fileName)) chunk.code = COMPILE_HINT + chunk.code;
+      }
+      const report = startupReport(chunks, files, root, options.budgetKiB);
+      const target = process.env[REPORT_SETTING];
+      if (target) await writeFile(target, JSON.stringify(report, null, 2));
+      if (report.totalKiB > options.budgetKiB) this.error(overBudgetMessage(report));
+    },
+  };
+}
+
+/** The report the build wrote for the benchmark into its output folder, if any. */
+export const reportPath = (dir: string) => join(dir, 'startup-chunks.json');
+
+export async function readStartupReport(dir: string): Promise<StartupReport | null> {
+  try {
+    return JSON.parse(await readFile(reportPath(dir), 'utf8')) as StartupReport;
+  } catch {
+    return null;
+  }
+}
