@@ -78,7 +78,8 @@ async function main(): Promise<void> {
 
   console.log('Building the app and starting the simulator...');
   process.env[REPORT_SETTING] = reportPath(outputDir);
-  const app = await startAppUnderTest();
+  // Source maps beside the files (no page fetches them) place the profile's samples in modules.
+  const app = await startAppUnderTest({ sourceMaps: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

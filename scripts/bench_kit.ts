@@ -94,7 +94,10 @@ function recorderScript(marks: Record<string, string>): string {
     };
     observe('element', (entry) => {
       const at = entry.renderTime || entry.loadTime;
-      if (entry.identifier && !(entry.identifier in figures.elements)) figures.elements[entry.identifier] = at;
+      if (entry.identifier && !(entry.identifier in figures.elements)) {
+        figures.elements[entry.identifier] = at;
+        console.debug(${JSON.stringify(PAINT_SIGNAL)} + entry.identifier);
+      }
     });
     observe('longtask', (entry) => figures.longTasks.push({ start: entry.startTime, duration: entry.duration }));
     const selectors = ${JSON.stringify(marks)};
@@ -122,15 +125,28 @@ export async function pageFigures(page: Page): Promise<PageFigures> {
   })`);
 }
 
-/** Waits until an element with the given `elementtiming` identifier was presented on screen. */
-export async function waitForElementPaint(page: Page, identifier: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction(
-    `window.__bench && ${JSON.stringify(identifier)} in window.__bench.elements`,
-    undefined,
-    {
-      timeout,
-    },
-  );
+// The page says when an element was presented through the console, so that the bench runs
+// nothing in the page (no polling, no injected helpers) while it is timed.
+const PAINT_SIGNAL = '__bench_presented:';
+
+/**
+ * Opens `url` and waits until an element with the `elementtiming` identifier was presented on
+ * screen.
+ */
+export async function openAndWaitForPaint(
+  page: Page,
+  url: string,
+  identifier: string,
+  timeout = 30000,
+): Promise<void> {
+  const presented = page.waitForEvent('console', {
+    predicate: (message) => message.text() === PAINT_SIGNAL + identifier,
+    timeout,
+  });
+  // Nothing may reject unobserved when the navigation fails first.
+  presented.catch(() => undefined);
+  await page.goto(url);
+  await presented;
 }
 
 export async function openPhone(

@@ -2,6 +2,7 @@
 // two baselines built in the same run: a blank React app with one element and a static page with
 // that element. Cold starts (a fresh browser context each) of the three are interleaved round
 // by round, so that a change in the machine's load falls on all of them alike.
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { startBaselines, type Baseline } from './bench_baselines';
@@ -10,12 +11,23 @@ import {
   median,
   pageFigures,
   ratioText,
-  waitForElementPaint,
+  openAndWaitForPaint,
   type BenchContext,
   type BenchMeasurement,
   type PageFigures,
 } from './bench_kit';
-import { readTrace, summarizeTrace, TRACE_CATEGORIES, type MainThreadSummary } from './bench_trace';
+import {
+  readTrace,
+  scriptSamples,
+  scriptTime,
+  sourceMapLocator,
+  startTimeline,
+  summarizeTrace,
+  traceOrigin,
+  TRACE_CATEGORIES,
+  type MainThreadSummary,
+  type ScriptTime,
+} from './bench_trace';
 import { readStartupReport } from './startup_chunks';
 
 /** The `elementtiming` of the home menu's entries and of the baselines' one element. */
@@ -126,8 +138,7 @@ async function startOnce(
 ) {
   const { context, page } = await bench.openPhone({ preferences });
   try {
-    await page.goto(url);
-    await waitForElementPaint(page, identifier);
+    await openAndWaitForPaint(page, url, identifier);
     return await pageFigures(page);
   } finally {
     await context.close();
@@ -149,8 +160,7 @@ async function laterStarts(bench: BenchContext, preferences: Record<string, stri
   const starts: AppStart[] = [];
   try {
     for (let i = 0; i <= bench.runs; i++) {
-      await page.goto(bench.app.appUrl);
-      await waitForElementPaint(page, MENU);
+      await openAndWaitForPaint(page, bench.app.appUrl, MENU);
       if (i > 0) starts.push(await appStartFrom(bench, await pageFigures(page)));
     }
   } finally {
@@ -163,21 +173,31 @@ async function laterStarts(bench: BenchContext, preferences: Record<string, stri
 async function tracedStart(
   bench: BenchContext,
   preferences: Record<string, string>,
-): Promise<MainThreadSummary> {
+): Promise<{ thread: MainThreadSummary; script: ScriptTime }> {
   const path = join(bench.outputDir, 'startup-trace.json');
   const { context, page } = await bench.openPhone({ preferences });
   let figures: PageFigures;
   try {
     await bench.browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES });
-    await page.goto(bench.app.appUrl);
-    await waitForElementPaint(page, MENU);
+    await openAndWaitForPaint(page, bench.app.appUrl, MENU);
     figures = await pageFigures(page);
     await bench.browser.stopTracing();
   } finally {
     await context.close();
   }
   const start = await appStartFrom(bench, figures);
-  return summarizeTrace(await readTrace(path), bench.app.appUrl, start.firstPaint, start.menu);
+  const events = await readTrace(path);
+  const { appUrl, outDir } = bench.app;
+  const samples = scriptSamples(events, appUrl, await sourceMapLocator(outDir));
+  const origin = traceOrigin(events, appUrl);
+  await writeFile(
+    join(bench.outputDir, 'startup-timeline.txt'),
+    `${startTimeline(events, appUrl, samples).join('\n')}\n`,
+  );
+  return {
+    thread: summarizeTrace(events, appUrl, start.firstPaint, start.menu),
+    script: scriptTime(samples, origin + start.firstPaint * 1000, origin + start.menu * 1000),
+  };
 }
 
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
@@ -198,28 +218,36 @@ export const startupMeasurement: BenchMeasurement = {
     const baselines = await startBaselines();
     try {
       const preferences = await storedSignInPreferences(bench.app.simUrl);
-      const app: AppStart[] = [];
-      const blank: BaselineStart[] = [];
-      const still: BaselineStart[] = [];
-      let failed = 0;
+      const rounds: { app: AppStart | null; blank: BaselineStart; still: BaselineStart }[] = [];
       const kinds = ['app', 'blank', 'static'] as const;
       for (let round = 0; round < bench.runs; round++) {
+        let appStart: AppStart | null = null;
+        let blankStart: BaselineStart | null = null;
+        let staticStart: BaselineStart | null = null;
         // The order turns each round, so no page always runs first or after another.
         for (let k = 0; k < kinds.length; k++) {
           const kind = kinds[(round + k) % kinds.length]!;
-          if (kind === 'blank') blank.push(await baselineStart(bench, baselines.blank));
-          else if (kind === 'static') still.push(await baselineStart(bench, baselines.static));
+          if (kind === 'blank') blankStart = await baselineStart(bench, baselines.blank);
+          else if (kind === 'static') staticStart = await baselineStart(bench, baselines.static);
           else {
-            try {
-              app.push(
-                await appStartFrom(bench, await startOnce(bench, bench.app.appUrl, MENU, preferences)),
-              );
-            } catch {
-              failed++;
-            }
+            appStart = await startOnce(bench, bench.app.appUrl, MENU, preferences).then(
+              (figures) => appStartFrom(bench, figures),
+              () => null,
+            );
           }
         }
+        rounds.push({ app: appStart, blank: blankStart!, still: staticStart! });
       }
+      const app = rounds.flatMap((round) => (round.app ? [round.app] : []));
+      const blank = rounds.map((round) => round.blank);
+      const still = rounds.map((round) => round.still);
+      const failed = rounds.length - app.length;
+      // Ratios within a round share the machine's load of that moment; their median is steadier
+      // than the ratio of two medians.
+      const paired = (value: (round: (typeof rounds)[number]) => number) =>
+        `${median(rounds.map(value)).toFixed(2)}x`;
+      const toBlank = (pick: (start: AppStart) => number) =>
+        paired((round) => (round.app ? pick(round.app) / round.blank.content : NaN));
       const later = await laterStarts(bench, preferences).catch(() => []);
 
       const staticContent = median(still.map((run) => run.content));
@@ -232,29 +260,29 @@ export const startupMeasurement: BenchMeasurement = {
       const noMenu = app.length === 0 ? 'the home menu never showed' : undefined;
 
       bench.section(
-        `Start-up of a stored signed-in rider (cold starts, median of ${app.length} app, ${blank.length} blank and ${still.length} static runs, interleaved${failed ? `; ${failed} app runs never reached the menu` : ''})`,
+        `Start-up of a stored signed-in rider (cold starts, median of ${app.length} app, ${blank.length} blank and ${still.length} static runs, interleaved; time ratios are medians of each round's ratio${failed ? `; ${failed} app runs never reached the menu` : ''})`,
         table([
           ['static page: its element presented', ms(staticContent)],
           [
             'blank React app: its element presented',
             ms(blankContent),
-            `${ratioText(blankContent, staticContent)} the static page`,
+            `${paired((round) => round.blank.content / round.still.content)} the static page`,
           ],
           [
             'app: splash first paint (paint timing)',
             ms(firstPaint),
-            `${ratioText(firstPaint, staticContent)} the static page`,
+            `${paired((round) => (round.app ? round.app.firstPaint / round.still.content : NaN))} the static page`,
           ],
           [
             'app: home menu presented (element timing)',
             ms(menu),
-            `${ratioText(menu, blankContent)} the blank app`,
+            `${toBlank((start) => start.menu)} the blank app`,
           ],
           ['app: the two round trips (handshake, log-in)', ms(median(app.map((run) => run.roundTrips)))],
           [
             "app's own time: first paint to menu, less round trips",
             ms(own),
-            `${ratioText(own, blankContent)} the blank app's whole start`,
+            `${toBlank((start) => start.own)} the blank app's whole start`,
           ],
           ['app: long tasks between first paint and menu', ms(median(app.map((run) => run.longTasks)))],
           ["app's own time at later starts (code compiled before)", ms(median(later.map((run) => run.own)))],
@@ -284,20 +312,30 @@ export const startupMeasurement: BenchMeasurement = {
       }
 
       try {
-        const trace = await tracedStart(bench, preferences);
+        const { thread, script } = await tracedStart(bench, preferences);
         bench.section(
-          `Main thread from first paint to the home menu, one traced start (${bench.outputDir}/startup-trace.json)`,
+          `Main thread from first paint to the home menu, one traced start (${bench.outputDir}/startup-trace.json; the sampling profiler slows it; startup-timeline.txt lists its tasks)`,
           [
             ...table([
-              ['window', ms(trace.to - trace.from)],
-              ['busy', ms(trace.busy)],
-              ...Object.entries(trace.byKind).map(([kind, value]): [string, string] => [
+              ['window', ms(thread.to - thread.from)],
+              ['busy', ms(thread.busy)],
+              ...Object.entries(thread.byKind).map(([kind, value]): [string, string] => [
                 `  ${kind}`,
                 ms(value),
               ]),
             ]),
             'largest items (own time):',
-            ...trace.top.map((item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} (${item.kind})`),
+            ...thread.top.map(
+              (item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} (${item.kind})`,
+            ),
+            'JavaScript own time by module:',
+            ...script.byModule
+              .slice(0, 12)
+              .map((item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.module}`),
+            'JavaScript own time by function:',
+            ...script.byFunction.map(
+              (item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} ${item.where}`,
+            ),
           ],
         );
       } catch (error) {
@@ -310,7 +348,7 @@ export const startupMeasurement: BenchMeasurement = {
         unit: 'ms',
         atMost: OWN_TIME_BUDGET_MS,
         note: noMenu,
-        ratio: `${ratioText(own, blankContent)} the blank app's start`,
+        ratio: `${toBlank((start) => start.own)} the blank app's start`,
       });
       bench.budget({
         name: 'script before the home menu (gzip)',
@@ -326,7 +364,7 @@ export const startupMeasurement: BenchMeasurement = {
         unit: 'ms',
         atMost: FIRST_PAINT_BUDGET_MS,
         note: noMenu,
-        ratio: `${ratioText(firstPaint, staticContent)} the static page`,
+        ratio: `${paired((round) => (round.app ? round.app.firstPaint / round.still.content : NaN))} the static page`,
       });
       bench.budget({
         name: 'everything loaded before the home menu (gzip)',

@@ -35,6 +35,7 @@ interface ChunkInfo {
   facadeModuleId: string | null;
   imports: string[];
   code: string;
+  map: { mappings: string } | null;
   modules: Record<string, { renderedLength: number }>;
 }
 
@@ -122,7 +123,12 @@ export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
       const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as ChunkInfo[];
       const files = startupFiles(chunks, options.road, root);
       if (options.compileHints) {
-        for (const chunk of chunks) if (files.has(chunk.fileName)) chunk.code = COMPILE_HINT + chunk.code;
+        for (const chunk of chunks) {
+          if (!files.has(chunk.fileName)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
       }
       const report = startupReport(chunks, files, root, options.budgetKiB);
       const target = process.env[REPORT_SETTING];

@@ -34,7 +34,16 @@ export function pointSettingsAt(env: Record<string, string>, origin: string): Re
   return out;
 }
 
-export async function buildApp(outDir: string, settings: Record<string, string>): Promise<void> {
+export interface BuildOptions {
+  /** Source maps beside the files, named by no file (the benchmark maps its profile with them). */
+  sourceMaps?: boolean;
+}
+
+export async function buildApp(
+  outDir: string,
+  settings: Record<string, string>,
+  options: BuildOptions = {},
+): Promise<void> {
   // Values already in the environment win over the .env files, so the build takes these.
   const saved = new Map(Object.keys(settings).map((key) => [key, process.env[key]]));
   Object.assign(process.env, settings);
@@ -44,7 +53,7 @@ export async function buildApp(outDir: string, settings: Record<string, string>)
       configFile: join(root, 'vite.config.ts'),
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(options.sourceMaps ? { sourcemap: 'hidden' as const } : {}) },
     });
   } finally {
     for (const [key, value] of saved) {
@@ -123,13 +132,13 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+export async function startAppUnderTest(options: BuildOptions = {}): Promise<AppUnderTest> {
   const [simSlot, appSlot] = await Promise.all([freePort(), freePort()]);
   await Promise.all([simSlot.release(), appSlot.release()]);
   const simOrigin = `http://127.0.0.1:${simSlot.port}`;
   const outDir = await mkdtemp(join(tmpdir(), 'veltrane-e2e-'));
   const settings = pointSettingsAt(loadEnv('production', root, 'VITE_'), simOrigin);
-  await buildApp(outDir, settings);
+  await buildApp(outDir, settings, options);
   const simulator = await startSimulator({ port: simSlot.port, host: '127.0.0.1' });
   const app = await serveStatic(outDir, appSlot.port);
   return {
