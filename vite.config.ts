@@ -20,7 +20,7 @@ export default defineConfig({
     startupChunksPlugin({
       road: ['src/ui/splash_screen_live.tsx', 'src/ui/menu.tsx'],
       budgetKiB: 1000,
-      compileHints: false,
+      compileHints: true,
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
