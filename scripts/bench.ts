@@ -3,12 +3,18 @@
 // could not measure at all. Absolute figures depend on the machine and its load; the ratios to
 // the baselines measured in the same run travel better.
 //
-//   npm run bench [-- --runs=N] [-- --only=WORD]
+//   npm run bench [-- --runs=N] [-- --only=WORD] [-- --against=GIT-REF]
+//
+// --against builds the committed version REF beside this tree and interleaves its starts with
+// this tree's, so that a change is judged against its own before on the same load.
 //
 // Each measurement is a module under scripts/ exporting a `BenchMeasurement`; add one by
 // importing it and listing it in `measurements`. They share the build, the simulator, one
 // Chromium and the report; traces and reports go to bench-output/.
-import { mkdir } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startAppUnderTest } from '../tests/e2e/app_under_test';
@@ -50,6 +56,17 @@ function option(name: string): string | undefined {
   return process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
 }
 
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** The project as committed at `ref`, in a folder of its own that uses this tree's packages. */
+async function exportVersion(ref: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'veltrane-bench-ref-'));
+  const tar = execFileSync('git', ['archive', '--format=tar', ref], { cwd: projectRoot, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', dir], { input: tar });
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
 function verdict(line: BudgetLine): string {
   if (line.value === null || line.atMost === null) return '  -  ';
   return line.value <= line.atMost ? ' ok  ' : 'OVER ';
@@ -72,6 +89,7 @@ async function main(): Promise<void> {
   const runs = Number(option('runs') ?? DEFAULT_RUNS);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of runs');
   const only = option('only');
+  const againstRef = option('against');
   const chosen = measurements.filter((measurement) => !only || measurement.name.includes(only));
   const outputDir = fileURLToPath(new URL('../bench-output', import.meta.url));
   await mkdir(outputDir, { recursive: true });
@@ -80,6 +98,14 @@ async function main(): Promise<void> {
   process.env[REPORT_SETTING] = reportPath(outputDir);
   // Source maps beside the files (no page fetches them) place the profile's samples in modules.
   const app = await startAppUnderTest({ sourceMaps: true });
+  delete process.env[REPORT_SETTING];
+  let against: BenchContext['against'] = null;
+  let againstDir: string | null = null;
+  if (againstRef) {
+    console.log(`Building ${againstRef} beside it...`);
+    againstDir = await exportVersion(againstRef);
+    against = { label: againstRef, app: await startAppUnderTest({ sourceMaps: true, root: againstDir }) };
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -87,6 +113,7 @@ async function main(): Promise<void> {
   const budgets: BudgetLine[] = [];
   const bench: BenchContext = {
     app,
+    against,
     browser,
     outputDir,
     cpuSlowdown: CPU_SLOWDOWN,
@@ -110,6 +137,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
+    await against?.app.close();
+    if (againstDir) await rm(againstDir, { recursive: true, force: true });
   }
   console.log(
     `\nBudgets at ${CPU_SLOWDOWN}x CPU slowdown, 360 x 690, medians of ${runs} runs where timed` +

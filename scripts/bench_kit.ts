@@ -10,6 +10,8 @@ import type { AppUnderTest } from '../tests/e2e/app_under_test';
 export interface BenchContext {
   /** The production build of the app, served, with its simulator. */
   app: AppUnderTest;
+  /** An earlier version built beside it (`--against=REF`), to be measured in the same rounds. */
+  against: { label: string; app: AppUnderTest } | null;
   browser: Browser;
   /** Where traces and reports go (kept after the run). */
   outputDir: string;

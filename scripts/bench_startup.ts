@@ -4,6 +4,7 @@
 // by round, so that a change in the machine's load falls on all of them alike.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { startBaselines, type Baseline } from './bench_baselines';
 import {
@@ -102,7 +103,7 @@ async function fetchedBy(
 
 const kib = (files: { bytes: number }[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;
 
-async function appStartFrom(bench: BenchContext, figures: PageFigures): Promise<AppStart> {
+async function appStartFrom(app: AppUnderTest, figures: PageFigures): Promise<AppStart> {
   const firstPaint = figures.firstPaint ?? figures.firstContentfulPaint ?? NaN;
   const menu = figures.elements[MENU] ?? NaN;
   const roundTrips = coveredTime(
@@ -115,7 +116,7 @@ async function appStartFrom(bench: BenchContext, figures: PageFigures): Promise<
     firstPaint,
     menu,
   );
-  const { appUrl, outDir } = bench.app;
+  const { appUrl, outDir } = app;
   const scripts = await fetchedBy(figures, appUrl, outDir, menu, /\.js$/);
   const loaded = await fetchedBy(figures, appUrl, outDir, menu, /\.(js|css)$/);
   return {
@@ -161,7 +162,7 @@ async function laterStarts(bench: BenchContext, preferences: Record<string, stri
   try {
     for (let i = 0; i <= bench.runs; i++) {
       await openAndWaitForPaint(page, bench.app.appUrl, MENU);
-      if (i > 0) starts.push(await appStartFrom(bench, await pageFigures(page)));
+      if (i > 0) starts.push(await appStartFrom(bench.app, await pageFigures(page)));
     }
   } finally {
     await context.close();
@@ -185,7 +186,7 @@ async function tracedStart(
   } finally {
     await context.close();
   }
-  const start = await appStartFrom(bench, figures);
+  const start = await appStartFrom(bench.app, figures);
   const events = await readTrace(path);
   const { appUrl, outDir } = bench.app;
   const samples = scriptSamples(events, appUrl, await sourceMapLocator(outDir));
@@ -218,25 +219,38 @@ export const startupMeasurement: BenchMeasurement = {
     const baselines = await startBaselines();
     try {
       const preferences = await storedSignInPreferences(bench.app.simUrl);
-      const rounds: { app: AppStart | null; blank: BaselineStart; still: BaselineStart }[] = [];
-      const kinds = ['app', 'blank', 'static'] as const;
+      const against = bench.against;
+      const againstPreferences = against ? await storedSignInPreferences(against.app.simUrl) : {};
+      const appStart = (app: AppUnderTest, stored: Record<string, string>) =>
+        startOnce(bench, app.appUrl, MENU, stored).then(
+          (figures) => appStartFrom(app, figures),
+          () => null,
+        );
+      const rounds: {
+        app: AppStart | null;
+        ref: AppStart | null;
+        blank: BaselineStart;
+        still: BaselineStart;
+      }[] = [];
+      const kinds = against
+        ? (['app', 'ref', 'blank', 'static'] as const)
+        : (['app', 'blank', 'static'] as const);
       for (let round = 0; round < bench.runs; round++) {
-        let appStart: AppStart | null = null;
-        let blankStart: BaselineStart | null = null;
-        let staticStart: BaselineStart | null = null;
+        const starts: Partial<(typeof rounds)[number]> = {};
         // The order turns each round, so no page always runs first or after another.
         for (let k = 0; k < kinds.length; k++) {
           const kind = kinds[(round + k) % kinds.length]!;
-          if (kind === 'blank') blankStart = await baselineStart(bench, baselines.blank);
-          else if (kind === 'static') staticStart = await baselineStart(bench, baselines.static);
-          else {
-            appStart = await startOnce(bench, bench.app.appUrl, MENU, preferences).then(
-              (figures) => appStartFrom(bench, figures),
-              () => null,
-            );
-          }
+          if (kind === 'blank') starts.blank = await baselineStart(bench, baselines.blank);
+          else if (kind === 'static') starts.still = await baselineStart(bench, baselines.static);
+          else if (kind === 'ref') starts.ref = await appStart(against!.app, againstPreferences);
+          else starts.app = await appStart(bench.app, preferences);
         }
-        rounds.push({ app: appStart, blank: blankStart!, still: staticStart! });
+        rounds.push({
+          app: starts.app ?? null,
+          ref: starts.ref ?? null,
+          blank: starts.blank!,
+          still: starts.still!,
+        });
       }
       const app = rounds.flatMap((round) => (round.app ? [round.app] : []));
       const blank = rounds.map((round) => round.blank);
@@ -294,6 +308,33 @@ export const startupMeasurement: BenchMeasurement = {
           ],
         ]),
       );
+
+      if (against) {
+        const ref = rounds.flatMap((round) => (round.ref ? [round.ref] : []));
+        const versus = (pick: (start: AppStart) => number) =>
+          paired((round) => (round.app && round.ref ? pick(round.app) / pick(round.ref) : NaN));
+        const versusBlank = (pick: (start: AppStart) => number) =>
+          paired((round) => (round.ref ? pick(round.ref) / round.blank.content : NaN));
+        const row = (name: string, pick: (start: AppStart) => number, unit: (value: number) => string) =>
+          [
+            name,
+            `${unit(median(app.map(pick)))} against ${unit(median(ref.map(pick)))}`,
+            `${versus(pick)}`,
+          ] as [string, string, string];
+        bench.section(
+          `This tree against ${against.label}, in the same rounds (${ref.length} starts of ${against.label}; ratios are medians of each round's this / ${against.label})`,
+          [
+            ...table([
+              row('home menu presented', (start) => start.menu, ms),
+              row("app's own time, first paint to menu", (start) => start.own, ms),
+              row('long tasks between first paint and menu', (start) => start.longTasks, ms),
+              row('splash first paint', (start) => start.firstPaint, ms),
+              row('script before the home menu (gzip)', (start) => start.scriptKiB, KiB),
+            ]),
+            `${against.label}: own time ${versusBlank((start) => start.own)} and menu ${versusBlank((start) => start.menu)} the blank app's start`,
+          ],
+        );
+      }
 
       const first = app[0];
       if (first) {

@@ -45,7 +45,7 @@ export interface MainThreadSummary {
 export function kindOf(name: string): WorkKind {
   if (/gc/i.test(name)) return 'GC';
   if (
-    /compile|parse|deserialize|preparse|streaming/i.test(name) &&
+    /compile|parse|deserialize|preparse|streaming|offthread/i.test(name) &&
     !/^Parse(HTML|AuthorStyleSheet)$/.test(name)
   )
     return 'compile';

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build, loadEnv } from 'vite';
 import { startSimulator } from '../../simulator/server';
 
-const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const projectRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 async function freePort(): Promise<{ port: number; release: () => Promise<void> }> {
   const server = createServer();
@@ -37,6 +37,8 @@ export function pointSettingsAt(env: Record<string, string>, origin: string): Re
 export interface BuildOptions {
   /** Source maps beside the files, named by no file (the benchmark maps its profile with them). */
   sourceMaps?: boolean;
+  /** Another copy of the project to build (the benchmark compares with an earlier version). */
+  root?: string;
 }
 
 export async function buildApp(
@@ -45,6 +47,7 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<void> {
   // Values already in the environment win over the .env files, so the build takes these.
+  const root = options.root ?? projectRoot;
   const saved = new Map(Object.keys(settings).map((key) => [key, process.env[key]]));
   Object.assign(process.env, settings);
   try {
@@ -137,7 +140,7 @@ export async function startAppUnderTest(options: BuildOptions = {}): Promise<App
   await Promise.all([simSlot.release(), appSlot.release()]);
   const simOrigin = `http://127.0.0.1:${simSlot.port}`;
   const outDir = await mkdtemp(join(tmpdir(), 'veltrane-e2e-'));
-  const settings = pointSettingsAt(loadEnv('production', root, 'VITE_'), simOrigin);
+  const settings = pointSettingsAt(loadEnv('production', options.root ?? projectRoot, 'VITE_'), simOrigin);
   await buildApp(outDir, settings, options);
   const simulator = await startSimulator({ port: simSlot.port, host: '127.0.0.1' });
   const app = await serveStatic(outDir, appSlot.port);
