@@ -1,12 +1,19 @@
 // The home menu: the way to every feature of the app, by what the configuration, the rider's
 // record and the sign-in allow.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
-import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
-import { useBackHandler, useNavigator, useRouteHandle, type AppNavigator } from '@/constant/navigator';
+import type { Fullscreen_AlertDailog, TextController } from '@/constant/fullscreen_alert_dailog';
+import {
+  useBackHandler,
+  useNavigator,
+  useRouteHandle,
+  type AppNavigator,
+  type RouteHandle,
+} from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
+import { Utils } from '@/constant/utils';
 import { appSettingsPort } from '@/platform/app_settings';
 import { locationPort, type DevicePosition } from '@/platform/location';
 import { failureText } from '@/repository/network_requests';
@@ -22,6 +29,7 @@ import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { _handleLocationPermission } from '@/ui/splash_screen_flow';
+import { LAZY_VIEW_FAILURE } from '@/widgets/lazy_view';
 import { useScreen } from '@/widgets/screen_util';
 
 export interface MenuProps {
@@ -42,22 +50,43 @@ function notYetAvailable(entry: string, detail = ''): void {
   debugLog(`${entry}: this screen is not part of the app yet${detail}`);
 }
 
+const loadSharedDialogs = () => import('@/constant/fullscreen_alert_dailog');
+
+/**
+ * Opens one of the shared dialogs. Their code loads when the rider first needs one (or once the
+ * menu is idle), so it stays out of the script the start waits for. A dialog whose code arrives
+ * after the menu was left is not opened; code that cannot be loaded is told.
+ */
+function withSharedDialogs(route: RouteHandle, show: (dialogs: typeof Fullscreen_AlertDailog) => void): void {
+  loadSharedDialogs()
+    .then(({ Fullscreen_AlertDailog: dialogs }) => {
+      if (route.isActive) show(dialogs);
+    })
+    .catch((error: unknown) => {
+      debugLog(`shared dialogs: ${String(error)}`);
+      Utils.toastErrorMessage(LAZY_VIEW_FAILURE);
+    });
+}
+
 function showAuthenticationDialog(
   navigator: AppNavigator,
+  route: RouteHandle,
   registry: CubitRegistry,
   fallback: SplashScreenResponse,
 ) {
-  Fullscreen_AlertDailog.showAlertDialog_General(
-    (dialog) => dialog.close(),
-    (dialog) => {
-      dialog.close();
-      setTimeout(() => {
-        const splashResponse = registry.get(SplashScreenCubit).splashResponse ?? fallback;
-        navigator.push(<LazyLoginScreen splashResponse={splashResponse} />, { name: 'login' });
-      }, 0);
-    },
-    navigator,
-    AUTHENTICATION_REQUIRED,
+  withSharedDialogs(route, (dialogs) =>
+    dialogs.showAlertDialog_General(
+      (dialog) => dialog.close(),
+      (dialog) => {
+        dialog.close();
+        setTimeout(() => {
+          const splashResponse = registry.get(SplashScreenCubit).splashResponse ?? fallback;
+          navigator.push(<LazyLoginScreen splashResponse={splashResponse} />, { name: 'login' });
+        }, 0);
+      },
+      navigator,
+      AUTHENTICATION_REQUIRED,
+    ),
   );
 }
 
@@ -69,8 +98,11 @@ function MenuHeader({
   navigator: AppNavigator;
 }) {
   const controller = useRef<TextController>({ text: '' });
+  const route = useRouteHandle();
   const press = useLongPress(undefined, () => {
-    Fullscreen_AlertDailog.showAlertDialog_LongPressURL(navigator, AppGlobals.baseUrl, controller.current);
+    withSharedDialogs(route, (dialogs) =>
+      dialogs.showAlertDialog_LongPressURL(navigator, AppGlobals.baseUrl, controller.current),
+    );
   });
   return (
     <header
@@ -131,16 +163,18 @@ export function Menu(props: MenuProps) {
           debugLog(`current position: ${failureText(error)}`);
         }
       } else if (route.isActive) {
-        Fullscreen_AlertDailog.showAlertDialog_General(
-          (dialog) => dialog.close(),
-          (dialog) => {
-            dialog.close();
-            appSettingsPort()
-              .open()
-              .catch((error: unknown) => debugLog(failureText(error)));
-          },
-          navigator,
-          LOCATION_PERMISSION_NEEDED,
+        withSharedDialogs(route, (dialogs) =>
+          dialogs.showAlertDialog_General(
+            (dialog) => dialog.close(),
+            (dialog) => {
+              dialog.close();
+              appSettingsPort()
+                .open()
+                .catch((error: unknown) => debugLog(failureText(error)));
+            },
+            navigator,
+            LOCATION_PERMISSION_NEEDED,
+          ),
         );
       }
       const position = lastPosition.current;
@@ -161,13 +195,13 @@ export function Menu(props: MenuProps) {
   const actions: Record<MenuEntry, () => void> = {
     "Where's  My Ride?": () => {
       if (signedIn) notYetAvailable("Where's  My Ride?");
-      else showAuthenticationDialog(navigator, registry, splashResponse);
+      else showAuthenticationDialog(navigator, route, registry, splashResponse);
       publishRecords(splashResponse, userResponse);
     },
     'Online Reservation': () => {
       setGlobals({ editingTrip: false });
       if (signedIn) notYetAvailable('Online Reservation');
-      else showAuthenticationDialog(navigator, registry, splashResponse);
+      else showAuthenticationDialog(navigator, route, registry, splashResponse);
     },
     'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
     'Where is my Bus': () => void openBusPage(),
@@ -178,16 +212,27 @@ export function Menu(props: MenuProps) {
     Profile: () => notYetAvailable('Profile', ` (user ${userResponse.UserID})`),
     Feedback: () => notYetAvailable('Feedback'),
     'Sign Out': () => {
-      Fullscreen_AlertDailog.showAlertDialog_General(
-        (dialog) => dialog.close(),
-        () => {
-          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
-        },
-        navigator,
-        SIGN_OUT_QUESTION,
+      withSharedDialogs(route, (dialogs) =>
+        dialogs.showAlertDialog_General(
+          (dialog) => dialog.close(),
+          () => {
+            signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
+          },
+          navigator,
+          SIGN_OUT_QUESTION,
+        ),
       );
     },
   };
+
+  // Once the menu is on screen and the main thread idle, the shared dialogs load, so that a tap
+  // opens one at once.
+  useEffect(() => {
+    const prefetch = () => void loadSharedDialogs().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(prefetch, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   useBackHandler(() => {
     showExitQuestion(navigator);
