@@ -60,7 +60,7 @@ const loadSharedDialogs = () => import('@/constant/fullscreen_alert_dailog');
 function withSharedDialogs(route: RouteHandle, show: (dialogs: typeof Fullscreen_AlertDailog) => void): void {
   loadSharedDialogs()
     .then(({ Fullscreen_AlertDailog: dialogs }) => {
-      if (route.isActive) show(dialogs);
+      if (route.isCurrent) show(dialogs);
     })
     .catch((error: unknown) => {
       debugLog(`shared dialogs: ${String(error)}`);
