@@ -23,7 +23,14 @@ export interface BenchContext {
   /** A block of plain lines printed under its title. */
   section(title: string, lines: string[]): void;
   /** A phone-sized page at the bench's CPU slowdown, with the page-side recorder installed. */
-  openPhone(options?: PhoneOptions): Promise<{ context: BrowserContext; page: Page }>;
+  openPhone(options?: PhoneOptions): Promise<PhoneContext>;
+}
+
+export interface PhoneContext {
+  context: BrowserContext;
+  page: Page;
+  /** Another page of the same phone (its stores), throttled alike. */
+  openPage(): Promise<Page>;
 }
 
 export interface BenchMeasurement {
@@ -155,7 +162,7 @@ export async function openPhone(
   browser: Browser,
   cpuSlowdown: number,
   options: PhoneOptions = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<PhoneContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
@@ -166,16 +173,19 @@ export async function openPhone(
   if (options.preferences) {
     // Stored once per context, as an installed app finds them at each later start.
     await context.addInitScript(
-      `if (!sessionStorage.getItem('bench-seeded')) {
-         sessionStorage.setItem('bench-seeded', '1');
+      `if (!localStorage.getItem('bench-seeded')) {
+         localStorage.setItem('bench-seeded', '1');
          for (const [key, value] of Object.entries(${JSON.stringify(options.preferences)}))
            localStorage.setItem('CapacitorStorage.' + key, value);
        }`,
     );
   }
   await context.addInitScript(recorderScript(options.marks ?? {}));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page };
+  const openPage = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return page;
+  };
+  return { context, page: await openPage(), openPage };
 }

@@ -131,16 +131,38 @@ async function appStartFrom(app: AppUnderTest, figures: PageFigures): Promise<Ap
   };
 }
 
-async function startOnce(
-  bench: BenchContext,
-  url: string,
-  identifier: string,
-  preferences?: Record<string, string>,
-) {
-  const { context, page } = await bench.openPhone({ preferences });
+/**
+ * The page of a phone whose app ran once before (its stores as an installed app finds them: the
+ * protected values already moved out of the preferences file, the branding of the last start
+ * stored), in a fresh page and renderer, so that nothing of the script is compiled yet.
+ */
+async function primedPhone(bench: BenchContext, app: AppUnderTest, preferences: Record<string, string>) {
+  const phone = await bench.openPhone({ preferences });
+  try {
+    await openAndWaitForPaint(phone.page, app.appUrl, MENU);
+    await phone.page.close();
+    return { context: phone.context, page: await phone.openPage() };
+  } catch (error) {
+    await phone.context.close();
+    throw error;
+  }
+}
+
+async function startOnce(bench: BenchContext, url: string, identifier: string) {
+  const { context, page } = await bench.openPhone();
   try {
     await openAndWaitForPaint(page, url, identifier);
     return await pageFigures(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function appStart(bench: BenchContext, app: AppUnderTest, preferences: Record<string, string>) {
+  const { context, page } = await primedPhone(bench, app, preferences);
+  try {
+    await openAndWaitForPaint(page, app.appUrl, MENU);
+    return await appStartFrom(app, await pageFigures(page));
   } finally {
     await context.close();
   }
@@ -176,7 +198,7 @@ async function tracedStart(
   preferences: Record<string, string>,
 ): Promise<{ thread: MainThreadSummary; script: ScriptTime }> {
   const path = join(bench.outputDir, 'startup-trace.json');
-  const { context, page } = await bench.openPhone({ preferences });
+  const { context, page } = await primedPhone(bench, bench.app, preferences);
   let figures: PageFigures;
   try {
     await bench.browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES });
@@ -221,11 +243,8 @@ export const startupMeasurement: BenchMeasurement = {
       const preferences = await storedSignInPreferences(bench.app.simUrl);
       const against = bench.against;
       const againstPreferences = against ? await storedSignInPreferences(against.app.simUrl) : {};
-      const appStart = (app: AppUnderTest, stored: Record<string, string>) =>
-        startOnce(bench, app.appUrl, MENU, stored).then(
-          (figures) => appStartFrom(app, figures),
-          () => null,
-        );
+      const start = (app: AppUnderTest, stored: Record<string, string>) =>
+        appStart(bench, app, stored).catch(() => null);
       const rounds: {
         app: AppStart | null;
         ref: AppStart | null;
@@ -242,8 +261,8 @@ export const startupMeasurement: BenchMeasurement = {
           const kind = kinds[(round + k) % kinds.length]!;
           if (kind === 'blank') starts.blank = await baselineStart(bench, baselines.blank);
           else if (kind === 'static') starts.still = await baselineStart(bench, baselines.static);
-          else if (kind === 'ref') starts.ref = await appStart(against!.app, againstPreferences);
-          else starts.app = await appStart(bench.app, preferences);
+          else if (kind === 'ref') starts.ref = await start(against!.app, againstPreferences);
+          else starts.app = await start(bench.app, preferences);
         }
         rounds.push({
           app: starts.app ?? null,
@@ -274,7 +293,7 @@ export const startupMeasurement: BenchMeasurement = {
       const noMenu = app.length === 0 ? 'the home menu never showed' : undefined;
 
       bench.section(
-        `Start-up of a stored signed-in rider (cold starts, median of ${app.length} app, ${blank.length} blank and ${still.length} static runs, interleaved; time ratios are medians of each round's ratio${failed ? `; ${failed} app runs never reached the menu` : ''})`,
+        `Start-up of a signed-in rider whose app ran before (cold starts: a fresh page, nothing compiled; median of ${app.length} app, ${blank.length} blank and ${still.length} static runs, interleaved; time ratios are medians of each round's ratio${failed ? `; ${failed} app runs never reached the menu` : ''})`,
         table([
           ['static page: its element presented', ms(staticContent)],
           [
