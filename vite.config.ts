@@ -18,7 +18,12 @@ export default defineConfig({
     appVersionInPage(),
     // What a signed-in rider's start loads on demand before the home menu.
     startupChunksPlugin({
-      road: ['src/ui/splash_screen_live.tsx', 'src/ui/menu.tsx'],
+      road: [
+        'src/ui/splash_screen_live.tsx',
+        'src/ui/menu.tsx',
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+      ],
+      preload: ['src/ui/splash_screen_live.tsx', 'node_modules/@capacitor/preferences/dist/esm/web.js'],
       budgetKiB: 1000,
       compileHints: true,
     }),
