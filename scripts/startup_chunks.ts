@@ -41,6 +41,13 @@ interface ChunkInfo {
   modules: Record<string, { renderedLength: number }>;
 }
 
+/** A module's path from the project root; packages by their path from node_modules (the folder may be linked). */
+export function modulePath(root: string, id: string): string {
+  const path = relative(root, id.replace(/^\0/, ''));
+  const inPackages = path.lastIndexOf('node_modules/');
+  return inPackages >= 0 ? path.slice(inPackages) : path;
+}
+
 /**
  * The files loaded before the home menu: the entry chunks and the chunks whose module is one of
  * `road` (paths from the project root), each with every chunk it imports statically.
@@ -57,12 +64,12 @@ export function startupFiles(chunks: ChunkInfo[], road: readonly string[], root:
     chunk.imports.forEach(visit);
   };
   for (const chunk of chunks) {
-    const module = chunk.facadeModuleId ? relative(root, chunk.facadeModuleId) : null;
+    const module = chunk.facadeModuleId ? modulePath(root, chunk.facadeModuleId) : null;
     if (chunk.isEntry || (module !== null && wanted.has(module))) visit(chunk.fileName);
   }
   const missing = road.filter(
     (module) =>
-      !chunks.some((chunk) => chunk.facadeModuleId && relative(root, chunk.facadeModuleId) === module),
+      !chunks.some((chunk) => chunk.facadeModuleId && modulePath(root, chunk.facadeModuleId) === module),
   );
   if (missing.length > 0)
     throw new Error(`no chunk starts at ${missing.join(', ')} (is it still loaded on demand?)`);
@@ -83,7 +90,7 @@ export function startupReport(
     report.chunks[chunk.fileName] = {
       bytes,
       modules: Object.entries(chunk.modules)
-        .map(([id, module]) => ({ id: relative(root, id.replace(/^\0/, '')), bytes: module.renderedLength }))
+        .map(([id, module]) => ({ id: modulePath(root, id), bytes: module.renderedLength }))
         .filter((module) => module.bytes > 0)
         .sort((a, b) => b.bytes - a.bytes),
     };
@@ -108,7 +115,7 @@ export interface StartupChunksOptions {
   /** The modules the start loads on demand before the home menu, from the project root. */
   road: readonly string[];
   /** Those of `road` every start loads, whatever the rider's road: fetched beside the entry. */
-  preload: readonly string[];
+  preload?: readonly string[];
   /** Gzipped KiB the files may hold together. */
   budgetKiB: number;
   compileHints: boolean;
@@ -145,7 +152,7 @@ export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
         const html = bundle['index.html'];
         if (html?.type === 'asset' && typeof html.source === 'string') {
           const preloaded = new Set(html.source.match(/(?<=href=")[^"]+\.js(?=")/g) ?? []);
-          const links = [...startupFiles(chunks, options.preload, root)]
+          const links = [...startupFiles(chunks, options.preload ?? [], root)]
             .map((file) => `${base}${file}`)
             .filter(
               (address) =>

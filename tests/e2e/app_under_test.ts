@@ -57,6 +57,8 @@ export async function buildApp(
       mode: 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, ...(options.sourceMaps ? { sourcemap: 'hidden' as const } : {}) },
+      // A copy elsewhere links this project's packages: their paths stay inside the copy.
+      ...(options.root ? { resolve: { preserveSymlinks: true } } : {}),
     });
   } finally {
     for (const [key, value] of saved) {
