@@ -332,13 +332,19 @@ export const startupMeasurement: BenchMeasurement = {
         const ref = rounds.flatMap((round) => (round.ref ? [round.ref] : []));
         const versus = (pick: (start: AppStart) => number) =>
           paired((round) => (round.app && round.ref ? pick(round.app) / pick(round.ref) : NaN));
+        // How many rounds this tree came out lower: a count that one wild round cannot move far.
+        const lowerIn = (pick: (start: AppStart) => number) => {
+          const both = rounds.filter((round) => round.app && round.ref);
+          const lower = both.filter((round) => pick(round.app!) < pick(round.ref!)).length;
+          return `${lower} of ${both.length} rounds`;
+        };
         const versusBlank = (pick: (start: AppStart) => number) =>
           paired((round) => (round.ref ? pick(round.ref) / round.blank.content : NaN));
         const row = (name: string, pick: (start: AppStart) => number, unit: (value: number) => string) =>
           [
             name,
             `${unit(median(app.map(pick)))} against ${unit(median(ref.map(pick)))}`,
-            `${versus(pick)}`,
+            `${versus(pick)}, lower in ${lowerIn(pick)}`,
           ] as [string, string, string];
         bench.section(
           `This tree against ${against.label}, in the same rounds (${ref.length} starts of ${against.label}; ratios are medians of each round's this / ${against.label})`,
