@@ -23,7 +23,6 @@ export default defineConfig({
         'src/ui/menu.tsx',
         'node_modules/@capacitor/preferences/dist/esm/web.js',
       ],
-      preload: ['src/ui/splash_screen_live.tsx', 'node_modules/@capacitor/preferences/dist/esm/web.js'],
       budgetKiB: 1000,
       compileHints: true,
     }),

@@ -3,8 +3,6 @@
 // - marks each of those files for V8 to compile all its functions at once, on a background
 //   thread while the file streams in, instead of one by one on the main thread at first call
 //   (the comment changes nothing the page may run);
-// - names the on-demand parts every start needs in the page (module preload), so that they load
-//   beside the entry instead of after it has run;
 // - fails the build when they grow past the budget, naming the largest modules, so that a screen
 //   behind the menu never slips into the start;
 // - writes what they contain to the file named by STARTUP_CHUNKS_REPORT, for the benchmark.
@@ -114,8 +112,6 @@ function overBudgetMessage(report: StartupReport): string {
 export interface StartupChunksOptions {
   /** The modules the start loads on demand before the home menu, from the project root. */
   road: readonly string[];
-  /** Those of `road` every start loads, whatever the rider's road: fetched beside the entry. */
-  preload?: readonly string[];
   /** Gzipped KiB the files may hold together. */
   budgetKiB: number;
   compileHints: boolean;
@@ -123,14 +119,12 @@ export interface StartupChunksOptions {
 
 export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
   let root = process.cwd();
-  let base = '/';
   return {
     name: 'startup-chunks',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       root = config.root;
-      base = config.base;
     },
     // After the build's own last touches (its preload map goes first in a file), so that the
     // hint stays the first line.
@@ -148,19 +142,6 @@ export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
             // The map's lines move down by the one added.
             if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           }
-        }
-        const html = bundle['index.html'];
-        if (html?.type === 'asset' && typeof html.source === 'string') {
-          const preloaded = new Set(html.source.match(/(?<=href=")[^"]+\.js(?=")/g) ?? []);
-          const links = [...startupFiles(chunks, options.preload ?? [], root)]
-            .map((file) => `${base}${file}`)
-            .filter(
-              (address) =>
-                !preloaded.has(address) &&
-                !chunks.some((c) => c.isEntry && `${base}${c.fileName}` === address),
-            )
-            .map((address) => `<link rel="modulepreload" crossorigin href="${address}">`);
-          html.source = html.source.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
         }
         const report = startupReport(chunks, files, root, options.budgetKiB);
         const target = process.env[REPORT_SETTING];
