@@ -35,7 +35,6 @@ interface ChunkInfo {
   facadeModuleId: string | null;
   imports: string[];
   code: string;
-  map: { mappings: string } | null;
   modules: Record<string, { renderedLength: number }>;
 }
 
@@ -139,8 +138,12 @@ export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
           for (const chunk of chunks) {
             if (!files.has(chunk.fileName)) continue;
             chunk.code = COMPILE_HINT + chunk.code;
-            // The map's lines move down by the one added.
-            if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+            // The map's lines move down by the one added (the map file is already in the bundle).
+            const map = bundle[`${chunk.fileName}.map`];
+            if (map?.type === 'asset') {
+              const raw = JSON.parse(String(map.source)) as { mappings: string };
+              map.source = JSON.stringify({ ...raw, mappings: `;${raw.mappings}` });
+            }
           }
         }
         const report = startupReport(chunks, files, root, options.budgetKiB);
