@@ -213,7 +213,10 @@ export class SimState {
       riderId: rider.riderId,
       code,
       purpose,
-      text: `<#> ${code} is your verification code.${signature ? ` ${signature}` : ''}`,
+      text:
+        purpose === 'password'
+          ? `Your new password is ${code}.`
+          : `<#> ${code} is your verification code.${signature ? ` ${signature}` : ''}`,
       at: this.now().toISOString(),
     };
     this.sms.push(record);

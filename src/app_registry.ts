@@ -4,8 +4,12 @@
 import { CubitRegistry } from '@/state/registry';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
+import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
+import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
 import { LoginCubit } from '@/state/login/login_cubit';
+import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 
@@ -36,7 +40,13 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(SplashScreenCubit, () => new SplashScreenCubit()); // 1
   registry.register(LoginCubit, () => new LoginCubit()); // 2
   registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
+  registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 4
+  registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 5
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
+  registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 8
+  registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 9
+  registry.register(ProfileScreenCubit, () => new ProfileScreenCubit()); // 22
+  registry.register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit()); // 24
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
   registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26
   return registry;

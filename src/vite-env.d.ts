@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_VENDOR_API_KEY: string;
   readonly VITE_GEOCODING_URL: string;
   readonly VITE_PUSH_URL: string;
+  readonly VITE_SEARCH_ENGINE_DOMAIN: string;
+  readonly VITE_VIDEO_SITE_HOST: string;
 }
 
 interface ImportMeta {

@@ -185,19 +185,21 @@ export function register(ctx: RouteContext): Reply {
     pushTokens: [],
   };
   state.riders.push(rider);
+  // The code goes by SMS only: the answer never carries it.
   return jsonReply(200, {
     ...common(userId, 'Your account has been created. Please verify it with the code we send you.'),
-    VerificationCode: '',
     OrvikID: rider.orvikId,
   });
 }
 
+/** The reset by phone: the rider gets a new password by SMS (its `code`), which replaces the old one. */
 export function forgotPassword(ctx: RouteContext): Reply {
   const rider = ctx.state.riderByPhone(phoneDigits(ctx.body.phonenumber));
   if (!rider) return errorReply(400, 'No account was found for this phone number.', 0, 0);
-  ctx.state.issueSms(rider, 'password');
+  const sms = ctx.state.issueSms(rider, 'password');
+  rider.password = sms.code;
   return jsonReply(200, {
-    ...common(rider.userId, 'A password reset code has been sent to your phone.'),
+    ...common(rider.userId, 'A new password has been sent to your phone by SMS.'),
     vSecretQuestion: '',
   });
 }

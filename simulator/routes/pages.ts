@@ -12,10 +12,25 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * What every page runs first, so that the app can follow it inside its web view: it reports the
+ * page's own address, and `veltraneCall(name, args)` calls a handler of the app ("Back"). On
+ * Android the app's native web view provides `window.mobileApp`; in the browser build the page
+ * lies in a frame and posts to its parent.
+ */
+export const WEB_VIEW_BRIDGE =
+  '<script>(function(){var channel="veltrane.webview";' +
+  'function post(m){m.channel=channel;' +
+  'if(window.mobileApp&&window.mobileApp.postMessage){window.mobileApp.postMessage({detail:m});return;}' +
+  'if(window.parent!==window)window.parent.postMessage(m,"*");}' +
+  'post({type:"location",href:location.href});' +
+  'window.veltraneCall=function(name,args){post({type:"handler",name:name,args:args||[]});};})();</script>';
+
 function page(title: string, content: string): string {
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    WEB_VIEW_BRIDGE +
     `<title>${escapeHtml(title)}</title>` +
     '<style>body{font-family:sans-serif;margin:16px;color:#222;line-height:1.4}h1{font-size:1.4em}' +
     'label{display:block;margin:8px 0 2px}input{width:100%;padding:6px;box-sizing:border-box}' +
@@ -56,13 +71,36 @@ function registrationPage(ctx: RouteContext): Reply {
         `<input type="hidden" name="programid" value="${escapeHtml(programId)}">` +
         '<label for="name">Full name</label><input id="name" name="name">' +
         '<label for="phone">Phone</label><input id="phone" name="phone">' +
-        '<button type="submit">Send</button></form>',
+        '<button type="submit">Send</button></form>' +
+        // The app's "Back" handler only notes the call: the page stays open.
+        '<p><button type="button" id="back" onclick="veltraneCall(\'Back\',[\'from the page\'])">' +
+        'Back to the app</button></p>',
     ),
   );
 }
 
-function registrationDone(): Reply {
-  return htmlReply(200, page('Thank you', '<p>We will contact you within two business days.</p>'));
+/** The port of the simulator as the page was asked for it. */
+function portOf(ctx: RouteContext): string {
+  const port = new URL(ctx.baseUrl).port;
+  return port === '' ? '' : `:${port}`;
+}
+
+/** A finished sign-up ends on the search engine's site (the simulator's stand-in for it). */
+function registrationDone(ctx: RouteContext): Reply {
+  const target = `http://${SEARCH_HOST}${portOf(ctx)}/search?q=${encodeURIComponent('rider registration received')}`;
+  return {
+    status: 302,
+    headers: { location: target, 'content-type': 'text/html; charset=utf-8' },
+    body: Buffer.from(''),
+  };
+}
+
+/** The host name of the simulator's search engine; *.localhost names reach this machine. */
+export const SEARCH_HOST = 'search.localhost';
+
+export function searchPage(ctx: RouteContext): Reply {
+  const query = ctx.query.get('q') ?? '';
+  return htmlReply(200, page('Search', `<p>Results for ${escapeHtml(query)}</p>`));
 }
 
 function eligibilityPage(ctx: RouteContext): Reply {
@@ -117,7 +155,7 @@ function busDashboard(ctx: RouteContext): Reply {
 
 export function pageRoute(ctx: RouteContext): Reply {
   if (ctx.path === '/pages/registration.html') return registrationPage(ctx);
-  if (ctx.path === '/pages/registration_done.html') return registrationDone();
+  if (ctx.path === '/pages/registration_done.html') return registrationDone(ctx);
   if (ctx.path === '/pages/wallet.html') return walletPage(ctx);
   if (ctx.path === '/pages/busdashboard.html') return busDashboard(ctx);
   if (ctx.path === '/pages/eligibility' || ctx.path.startsWith('/pages/eligibility/'))

@@ -22,7 +22,7 @@ import {
 } from './booking';
 import { handshake } from './handshake';
 import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';
-import { imageRoute, pageRoute } from './pages';
+import { imageRoute, pageRoute, searchPage } from './pages';
 import { pushPoll, pushRegister } from './push';
 import {
   commonCancelTrackStatus,
@@ -70,6 +70,8 @@ const exact: Record<string, Handler> = {
   'GET /geocode/reverse': reverseGeocode,
   'POST /push/register': pushRegister,
   'GET /push/poll': pushPoll,
+  // The stand-in for the search engine where finished sign-up pages land.
+  'GET /search': searchPage,
 };
 
 export function otherRoute(method: string, path: string): Handler | undefined {

@@ -15,4 +15,8 @@ export const BuildSettings = {
   mapVendorApiKey: setting(import.meta.env.VITE_MAP_VENDOR_API_KEY),
   geocodingUrl: setting(import.meta.env.VITE_GEOCODING_URL),
   pushUrl: setting(import.meta.env.VITE_PUSH_URL),
+  /** A sign-up page that reaches a host containing this domain has ended: its screen closes. */
+  searchEngineDomain: setting(import.meta.env.VITE_SEARCH_ENGINE_DOMAIN),
+  /** Navigations to the https address of this host are refused in the sign-up pages. */
+  videoSiteHost: setting(import.meta.env.VITE_VIDEO_SITE_HOST),
 };

@@ -129,6 +129,7 @@ export class AppNavigator {
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
   #generateRoute: ((settings: RouteSettings) => GeneratedRoute) | null = null;
+  #historyHook: (() => void) | null = null;
 
   get entries(): readonly RouteEntry[] {
     return this.#snapshot;
@@ -271,6 +272,20 @@ export class AppNavigator {
       if (handler()) return true;
     }
     return this.pop();
+  }
+
+  /**
+   * Tells the host that something inside the page (a web view's own navigation) added an entry
+   * to the browser's history: the host claims the newest entry again, so that the browser's
+   * back still reaches the navigator instead of stepping back inside that page.
+   */
+  historyEntryAdded(): void {
+    this.#historyHook?.();
+  }
+
+  /** @internal Set by the host that owns the browser's history. */
+  setHistoryHook(hook: (() => void) | null): void {
+    this.#historyHook = hook;
   }
 
   /** @internal Used by `useBackHandler`. */
@@ -453,24 +468,35 @@ function RouteView({
   );
 }
 
-function isBackGuard(state: unknown): boolean {
-  return (
-    typeof state === 'object' && state !== null && (state as { veltraneBack?: unknown }).veltraneBack === true
-  );
+function guardToken(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { veltraneBack, token } = state as { veltraneBack?: unknown; token?: unknown };
+  return veltraneBack === true ? (typeof token === 'number' ? token : 0) : undefined;
 }
 
-// The browser's back is caught by keeping one extra history entry: leaving it fires
-// popstate, the entry is pushed again and the navigator handles the back.
+// The browser's back is caught by keeping one extra history entry, the guard: leaving it fires
+// popstate, a guard is pushed again and the navigator handles the back. A frame that navigates
+// adds an entry above the guard; the host then pushes a newer guard, so that leaving it (back
+// to any older entry, the frame's included) is again one back for the navigator.
 function installHistoryGuard(navigator: AppNavigator): () => void {
-  const guard = { veltraneBack: true };
-  if (!isBackGuard(window.history.state)) window.history.pushState(guard, '');
+  // After a reload the current entry is still the guard: it is kept, not pushed again.
+  let token = guardToken(window.history.state) ?? 0;
+  const pushGuard = () => {
+    token += 1;
+    window.history.pushState({ veltraneBack: true, token }, '');
+  };
+  if (guardToken(window.history.state) === undefined) pushGuard();
   const onPopState = (event: PopStateEvent) => {
-    if (isBackGuard(event.state)) return;
-    window.history.pushState(guard, '');
+    if (guardToken(event.state) === token) return;
+    pushGuard();
     navigator.handleBack();
   };
   window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  navigator.setHistoryHook(pushGuard);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    navigator.setHistoryHook(null);
+  };
 }
 
 function installNativeBack(navigator: AppNavigator): () => void {

@@ -1,8 +1,7 @@
 // Reverse geocoding: a position to its placemarks (street, city, state, postal code, country).
-// Android asks the platform geocoder through a small native plugin of ours, "NativeGeocoder"
-// (`reverseGeocode({latitude, longitude})` answering `{placemarks}` in the form below); the
-// browser build asks the geocoding service named by the build settings.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Android asks the platform geocoder (src/platform/native_geocoding.ts); the browser build asks
+// the geocoding service named by the build settings.
+import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '@/constant/build_settings';
 import { httpGet } from '@/platform/http';
 import { asObject, DecodeError, parseJson, type JsonObject } from '@/response/json';
@@ -28,7 +27,13 @@ export class GeocodingFailure extends Error {
   }
 }
 
-const placemarkKeys = ['street', 'locality', 'administrativeArea', 'postalCode', 'isoCountryCode'] as const;
+export const placemarkKeys = [
+  'street',
+  'locality',
+  'administrativeArea',
+  'postalCode',
+  'isoCountryCode',
+] as const;
 
 /** A placemark from its JSON form; texts only, anything else counts as unknown. */
 export function placemarkFromJson(json: JsonObject): Placemark {
@@ -51,23 +56,13 @@ export function placemarksFromJson(value: unknown): Placemark[] {
 // ---------------------------------------------------------------------------------------------
 // Android
 
-interface NativeGeocoderPlugin {
-  reverseGeocode(options: { latitude: number; longitude: number }): Promise<{ placemarks: unknown }>;
-}
-
-export class NativeGeocoding implements GeocodingPort {
-  #plugin: NativeGeocoderPlugin | undefined;
+/** Android's form (src/platform/native_geocoding.ts), loaded on its first lookup. */
+class NativeGeocodingLoader implements GeocodingPort {
+  #port: Promise<GeocodingPort> | undefined;
 
   async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    this.#plugin ??= registerPlugin<NativeGeocoderPlugin>('NativeGeocoder');
-    try {
-      const answer = await this.#plugin.reverseGeocode({ latitude, longitude });
-      return placemarksFromJson({ placemarks: answer.placemarks });
-    } catch (error) {
-      throw new GeocodingFailure(
-        `Address lookup failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
+    this.#port ??= import('@/platform/native_geocoding').then((module) => new module.NativeGeocoding());
+    return (await this.#port).placemarkFromCoordinates(latitude, longitude);
   }
 }
 
@@ -119,7 +114,7 @@ export class FakeGeocoding implements GeocodingPort {
 }
 
 export function createGeocoding(): GeocodingPort {
-  return Capacitor.isNativePlatform() ? new NativeGeocoding() : new ServiceGeocoding();
+  return Capacitor.isNativePlatform() ? new NativeGeocodingLoader() : new ServiceGeocoding();
 }
 
 let shared: GeocodingPort | undefined;

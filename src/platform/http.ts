@@ -1,5 +1,7 @@
 // The one HTTP transport. It reads the whole answer before returning, so callers never see a
-// half-read body; it fails (rejects) only when no answer arrived.
+// half-read body; it fails (rejects) only when no answer arrived. The browser build goes through
+// fetch; Android through Capacitor's native HTTP (src/platform/native_http.ts).
+import { Capacitor } from '@capacitor/core';
 
 export interface HttpResponse {
   status: number;
@@ -76,15 +78,23 @@ export const fetchTransport: HttpTransport = async (request) => {
   }
 };
 
-let transport: HttpTransport = fetchTransport;
+/** Android's form, loaded on its first request so that the browser build never carries it. */
+const nativeTransport: HttpTransport = async (request) =>
+  (await import('@/platform/native_http')).capacitorHttpTransport(request);
 
-/** Tests put a fake transport here; the app uses fetch. */
+function platformTransport(): HttpTransport {
+  return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+}
+
+let transport: HttpTransport = platformTransport();
+
+/** Tests put a fake transport here; the app uses the platform's own. */
 export function setHttpTransport(next: HttpTransport): void {
   transport = next;
 }
 
 export function resetHttpTransport(): void {
-  transport = fetchTransport;
+  transport = platformTransport();
 }
 
 export function httpPost(url: string, headers: Record<string, string>, body: string): Promise<HttpResponse> {

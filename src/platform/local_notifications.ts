@@ -3,8 +3,7 @@
 // the browser build shows a notification of the browser (when the rider allowed them) and, in
 // any case, a notification element in the page, so that riders without the permission see it.
 // A notification with the id of a shown one takes its place, as on Android.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { Capacitor } from '@capacitor/core';
 
 export interface NotificationChannel {
   readonly id: string;
@@ -35,58 +34,23 @@ export interface LocalNotificationsPort {
 // ---------------------------------------------------------------------------------------------
 // Android
 
-interface LoadedPlugin {
-  // Wrapped: the plugin proxy answers every property, `then` included.
-  readonly plugin: LocalNotificationsPlugin;
-}
+/** Android's form (src/platform/native_local_notifications.ts), loaded on its first use. */
+class NativeLocalNotificationsLoader implements LocalNotificationsPort {
+  #port: Promise<LocalNotificationsPort> | undefined;
 
-export class CapacitorLocalNotifications implements LocalNotificationsPort {
-  #loaded: Promise<LoadedPlugin> | undefined;
-  #listener: Promise<PluginListenerHandle> | undefined;
-  #onTap: (id: number) => void = () => {};
-  #smallIcon = 'launch_background';
-  readonly #channels = new Set<string>();
-
-  async #plugin(): Promise<LocalNotificationsPlugin> {
-    this.#loaded ??= import('@capacitor/local-notifications').then((module) => ({
-      plugin: module.LocalNotifications,
-    }));
-    return (await this.#loaded).plugin;
+  #load(): Promise<LocalNotificationsPort> {
+    this.#port ??= import('@/platform/native_local_notifications').then(
+      (module) => new module.CapacitorLocalNotifications(),
+    );
+    return this.#port;
   }
 
   async initialize(options: { smallIcon: string; onTap: (id: number) => void }): Promise<void> {
-    this.#smallIcon = options.smallIcon;
-    this.#onTap = options.onTap;
-    const plugin = await this.#plugin();
-    // One listener for the run; it calls whichever handler was set last.
-    this.#listener ??= plugin.addListener('localNotificationActionPerformed', (action) => {
-      this.#onTap(action.notification.id);
-    });
-    await this.#listener;
+    await (await this.#load()).initialize(options);
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    const plugin = await this.#plugin();
-    if (!this.#channels.has(notification.channel.id)) {
-      await plugin.createChannel({
-        id: notification.channel.id,
-        name: notification.channel.name,
-        description: notification.channel.description,
-        importance: 4,
-      });
-      this.#channels.add(notification.channel.id);
-    }
-    await plugin.schedule({
-      notifications: [
-        {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          channelId: notification.channel.id,
-          smallIcon: this.#smallIcon,
-        },
-      ],
-    });
+    await (await this.#load()).show(notification);
   }
 }
 
@@ -222,7 +186,7 @@ let shared: LocalNotificationsPort | undefined;
 /** The app's one local-notification facility, shared by every push service. */
 export function localNotificationsPort(): LocalNotificationsPort {
   shared ??= Capacitor.isNativePlatform()
-    ? new CapacitorLocalNotifications()
+    ? new NativeLocalNotificationsLoader()
     : new BrowserLocalNotifications();
   return shared;
 }

@@ -1,6 +1,6 @@
-// The colour of the system bars. Android tints the status bar through @capacitor/status-bar
-// (the navigation bar follows the app theme; the plugin has no call for it); the browser build
-// has no bars and sets the page's theme-color instead, which browsers use for their own chrome.
+// The colour of the system bars. Android tints the status bar through @capacitor/status-bar and
+// the navigation bar through @capgo/capacitor-navigation-bar; the browser build has no bars and
+// sets the page's theme-color instead, which browsers use for their own chrome.
 import { Capacitor } from '@capacitor/core';
 import { argbToCss, type Argb } from '@/constant/colors';
 
@@ -9,16 +9,17 @@ export interface SystemBarsPort {
   setColor(color: Argb, textIsLight: boolean): Promise<void>;
 }
 
-function opaqueHex(color: Argb): string {
+export function opaqueHex(color: Argb): string {
   return argbToCss((color | 0xff000000) >>> 0);
 }
 
-export class CapacitorSystemBars implements SystemBarsPort {
+/** Android's form (src/platform/native_system_bars.ts), loaded on its first use. */
+class NativeSystemBarsLoader implements SystemBarsPort {
+  #port: Promise<SystemBarsPort> | undefined;
+
   async setColor(color: Argb, textIsLight: boolean): Promise<void> {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setBackgroundColor({ color: opaqueHex(color) });
-    // "Dark" is the plugin's style for light text on a dark bar.
-    await StatusBar.setStyle({ style: textIsLight ? Style.Dark : Style.Light });
+    this.#port ??= import('@/platform/native_system_bars').then((module) => new module.CapacitorSystemBars());
+    await (await this.#port).setColor(color, textIsLight);
   }
 }
 
@@ -46,7 +47,7 @@ export class FakeSystemBars implements SystemBarsPort {
 }
 
 export function createSystemBars(): SystemBarsPort {
-  return Capacitor.isNativePlatform() ? new CapacitorSystemBars() : new BrowserSystemBars();
+  return Capacitor.isNativePlatform() ? new NativeSystemBarsLoader() : new BrowserSystemBars();
 }
 
 let shared: SystemBarsPort | undefined;

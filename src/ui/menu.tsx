@@ -25,6 +25,7 @@ import { showExitQuestion } from '@/ui/login/login_dialogs';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
+import { LazyProfileScreen } from '@/ui/account_screens';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
@@ -209,7 +210,18 @@ export function Menu(props: MenuProps) {
       notYetAvailable('My Wallet');
       publishRecords(splashResponse, userResponse);
     },
-    Profile: () => notYetAvailable('Profile', ` (user ${userResponse.UserID})`),
+    Profile: () => {
+      navigator.push(
+        <LazyProfileScreen
+          splashResponse={splashResponse}
+          riderId={riderID}
+          password={props.password}
+          programId={programID}
+          userId={String(userResponse.UserID)}
+        />,
+        { name: 'profile' },
+      );
+    },
     Feedback: () => notYetAvailable('Feedback'),
     'Sign Out': () => {
       withSharedDialogs(route, (dialogs) =>

@@ -91,7 +91,10 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
   openContexts.add(context);
   if (options.blockOutside !== false) {
     await context.route(
-      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && url.protocol.startsWith('http'),
+      (url) =>
+        !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) &&
+        !url.hostname.endsWith('.localhost') &&
+        url.protocol.startsWith('http'),
       (route) => route.abort(),
     );
   }

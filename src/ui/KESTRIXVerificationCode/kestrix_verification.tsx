@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, onAccentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
-import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { smsPort } from '@/platform/sms';
@@ -22,6 +21,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/state/registry';
 import { textForm } from '@/state/text_form';
 import { CODE_LENGTH, CodeBoxes } from '@/ui/enter_code_to_login/code_boxes';
 import { LoginScreen } from '@/ui/login/login_screen';
+import { useBaseUrlDialog } from '@/ui/login/form_gestures';
 import { AppHeader } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals } from '@/ui/login/sign_in';
@@ -54,7 +54,7 @@ export function KestrixVerification({
   const state = useCubitState(cubit);
   const [code, setCode] = useState('');
   const mine = useRef(false);
-  const urlController = useRef<TextController | null>(null);
+  const openBaseUrlDialog = useBaseUrlDialog(navigator);
 
   useEffect(() => {
     const sms = smsPort();
@@ -123,17 +123,7 @@ export function KestrixVerification({
     <main data-testid="kestrix-verification-screen" style={screenStyle}>
       <NetworkPicture src={splashResponse.BackgroundImage} alt="" decorative style={backgroundStyle} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 24 }}>
-        <AppHeader
-          splashResponse={splashResponse}
-          onLogoLongPress={() => {
-            urlController.current ??= { text: '' };
-            Fullscreen_AlertDailog.showAlertDialog_LongPressURL(
-              navigator,
-              AppGlobals.baseUrl,
-              urlController.current,
-            );
-          }}
-        />
+        <AppHeader splashResponse={splashResponse} onLogoLongPress={openBaseUrlDialog} />
         <h1 style={{ margin: '0 16px', color: '#ffffff', fontSize: 22 }}>Verification</h1>
         <form
           noValidate

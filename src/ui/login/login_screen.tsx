@@ -54,6 +54,8 @@ import {
   textFormFieldError,
   type ProgramInUse,
 } from '@/ui/login/login_logic';
+import { blurOutsideFields } from '@/ui/login/form_gestures';
+import { ForgotPasswordAndRegisterButton } from '@/ui/login/forgot_password_and_register_button';
 import { AppHeader, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
@@ -425,19 +427,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   const scheme = config.ColorScheme;
 
   return (
-    <main
-      data-testid="login-screen"
-      style={backdropScreenStyle}
-      onPointerDown={(event) => {
-        const target = event.target as HTMLElement;
-        if (
-          !target.closest('input, select, textarea, button') &&
-          document.activeElement instanceof HTMLElement
-        ) {
-          document.activeElement.blur();
-        }
-      }}
-    >
+    <main data-testid="login-screen" style={backdropScreenStyle} onPointerDown={blurOutsideFields}>
       <Backdrop src={config.BackgroundImage} veil={0.6} />
       <div style={contentStyle}>
         <AppHeader
@@ -470,6 +460,11 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             required={false}
             errorText={errors.password}
             testId="password-input"
+          />
+          <ForgotPasswordAndRegisterButton
+            programId={program.id}
+            programs={programs}
+            splashResponse={config}
           />
           {loginState instanceof LoginLoading ? (
             <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -285,4 +285,26 @@ describe('back', () => {
     expect(nav.entries).toHaveLength(1);
     expect((window.history.state as { veltraneBack?: boolean } | null)?.veltraneBack).toBe(true);
   });
+
+  it("keeps the browser's back for the navigator after a page inside a screen added history", () => {
+    const nav = new AppNavigator();
+    render(<Navigator navigator={nav} home={<Page title="home" />} />);
+    act(() => {
+      nav.push(<Page title="web page" />, { name: 'web' });
+    });
+    const before = window.history.state as unknown;
+    act(() => nav.historyEntryAdded());
+    const after = window.history.state as unknown;
+    expect(after).not.toEqual(before);
+    // Landing on the newest guard again is no back.
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: after }));
+    });
+    expect(nav.entries).toHaveLength(2);
+    // Back to the entry the frame added (under the older guard) is one back for the navigator.
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: before }));
+    });
+    expect(nav.entries).toHaveLength(1);
+  });
 });

@@ -218,3 +218,36 @@ export function bookingJson(): JsonObject {
     dropOffCompletedAddress: '400 Oak Ave, New York, NY 10003, US',
   };
 }
+
+/** The profile answer ("Account/GetUserInfo") with all 27 keys. */
+export function profileAnswer(): JsonObject {
+  return {
+    ResponseCode: 200,
+    responseMessage: 'Success',
+    Language: 'en',
+    UserID: 5101,
+    ResponseType: 'SUCCESS',
+    username: 'Alex Morgan',
+    phoneno: '217-555-0101',
+    email: 'alex.morgan@example.com',
+    vLanguage: 'en',
+    bShowPhone: 'true',
+    vSecretAnswer: 'answer',
+    vSecretQuestion: 'Question?',
+    Affiliates: [{ Name: 'County', Id: 3 }, 'free text', 7],
+    OrvikID: 'OV-5101',
+    ReferralMessage: null,
+    ReferralCreditAmount: 0,
+    AppID: 'OrvikTransit_android',
+    AndroidAPPDownloadURL: '',
+    IOSAPPDownloadURL: '',
+    CurrencySymbol: '$',
+    EnableEnhancedSecurity: false,
+    CustomerImage: 'iVBORw0KGgo=',
+    CustomerImage_Left: null,
+    CustomerImage_Right: null,
+    CustomerImage_Up: null,
+    CustomerImage_Down: null,
+    CustomerQRCode: '',
+  };
+}

@@ -154,7 +154,7 @@ const cases: Case[] = [
     path: 'account/Register',
     body: { phonenumber: '+1-2175550999', password: '2175550999', username: 'Ada Byron', email: '' },
     status: 200,
-    spec: `${COMMON} VerificationCode:text OrvikID:text`,
+    spec: `${COMMON} OrvikID:text`,
   },
   {
     path: 'account/ForgotPassword',

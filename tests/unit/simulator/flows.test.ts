@@ -93,6 +93,8 @@ describe('sign-in', () => {
         })
       ).json,
     );
+    // The code goes by SMS only.
+    expect(reg).not.toHaveProperty('VerificationCode');
     expect(
       (await api(sim(), 'account/Register', { phonenumber: '+1-2175550777', password: 'x' })).status,
     ).toBe(400);
@@ -137,6 +139,22 @@ describe('sign-in', () => {
     expect(first).toMatchObject({ FaultCode: -3, ReasonPhrase: '731946' });
     const second = obj((await api(sim(), 'Account/Login', { ...login, code: '731946' })).json);
     expect(second.responseMessage).toBe('Login Successful');
+  });
+
+  it('resets a phone rider password: the new password arrives by SMS and replaces the old one', async () => {
+    const reset = await api(sim(), 'account/ForgotPassword', {
+      phonenumber: '+1-2175550104',
+      userid: '1000',
+    });
+    expect(reset.status).toBe(200);
+    const sms = await lastSms();
+    const code = String(sms.code);
+    expect(sms).toMatchObject({ purpose: 'password', text: `Your new password is ${code}.` });
+    const signIn = (password: string) =>
+      api(sim(), 'Account/Login', { programid: '-1', phonenumber: '+1-2175550104', password });
+    expect((await signIn('demo1234')).status).toBe(400);
+    expect((await signIn(code)).status).toBe(200);
+    expect((await api(sim(), 'account/ForgotPassword', { phonenumber: '+1-2175550999' })).status).toBe(400);
   });
 
   it('resets a program rider password with matching eligibility data only', async () => {

@@ -9,15 +9,22 @@ import { setHttpTransport, type HttpResponse } from '@/platform/http';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '@/platform/local_notifications';
 import { FakeLocation, setLocationPort } from '@/platform/location';
 import { FakePushPlatform, setPushPlatform } from '@/platform/push';
+import { FakeLauncher, setLauncherPort } from '@/platform/launcher';
 import { FakeSms, setSmsPort } from '@/platform/sms';
 import { FakeSystemBars, setSystemBarsPort } from '@/platform/system_bars';
+import { FakeWebView, setWebViewPort } from '@/platform/web_view';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
+import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
+import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
+import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
 import { LoginCubit } from '@/state/login/login_cubit';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widgets/snack_bar';
+import { clearToasts } from '@/widgets/toast';
 import { openStores, type SentRequest } from '../state/signin_fixtures';
 
 export type Handler = (json: Record<string, unknown>) => HttpResponse | Error | Promise<HttpResponse | Error>;
@@ -30,6 +37,8 @@ export interface Harness {
   exit: FakeAppExit;
   settings: FakeAppSettings;
   location: FakeLocation;
+  launcher: FakeLauncher;
+  webView: FakeWebView;
   /** Route names of the stack, bottom first. */
   names(): (string | undefined)[];
 }
@@ -61,10 +70,15 @@ export async function renderScreen(
   AppGlobals.baseUrl = 'http://sim.test/api/';
   prepare?.();
   hideCurrentSnackBar();
+  clearToasts();
   const sms = new FakeSms();
   const exit = new FakeAppExit();
   const settings = new FakeAppSettings();
   const location = new FakeLocation();
+  const launcher = new FakeLauncher();
+  const webView = new FakeWebView();
+  setLauncherPort(launcher);
+  setWebViewPort(webView);
   setSmsPort(sms);
   setAppExitPort(exit);
   setAppSettingsPort(settings);
@@ -78,7 +92,11 @@ export async function renderScreen(
     .register(LoginCubit, () => new LoginCubit())
     .register(EnterCodeCubit, () => new EnterCodeCubit())
     .register(FcmTokenCubit, () => new FcmTokenCubit())
-    .register(KestrixVerificationCubit, () => new KestrixVerificationCubit());
+    .register(KestrixVerificationCubit, () => new KestrixVerificationCubit())
+    .register(ForgotPasswordCubit, () => new ForgotPasswordCubit())
+    .register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit())
+    .register(ProfileScreenCubit, () => new ProfileScreenCubit())
+    .register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit());
   const navigator = new AppNavigator();
   render(
     <RegistryProvider registry={registry}>
@@ -94,6 +112,8 @@ export async function renderScreen(
     exit,
     settings,
     location,
+    launcher,
+    webView,
     names: () => navigator.entries.map((entry) => entry.name),
   };
 }

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { resetHttpTransport } from '@/platform/http';
+import { SplashScreenResponse } from '@/response/splash_screen_response';
+import { KESTRIX_Registration } from '@/ui/KESTRIX_registration_Screen/kestrix_registration';
+import { currentToasts } from '@/widgets/toast';
+import { handshakeAnswer } from '../../response/sample_answers';
+import { answer } from '../../state/signin_fixtures';
+import { renderScreen } from '../signin_screen_support';
+
+afterEach(() => {
+  resetHttpTransport();
+});
+
+const created = {
+  ResponseCode: 200,
+  responseMessage: 'Your account has been created.',
+  Language: 'en',
+  UserID: 5201,
+  ResponseType: 'SUCCESS',
+  OrvikID: 'OV-5201',
+};
+
+it.each([
+  [true, ['home', 'registration', 'kestrix-verification']],
+  [false, ['home']],
+])('with "SendSMS" %s, a sent code leads to %j and says it was sent', async (sendSms, stack) => {
+  const config = SplashScreenResponse.fromJson({ ...handshakeAnswer(), ProgramsList: [], SendSMS: sendSms });
+  const h = await renderScreen(<p>log-in</p>, {
+    'account/Register': () => answer(200, created),
+    'Account/preActivation': () =>
+      answer(200, { ...created, responseMessage: 'An activation code has been sent.' }),
+  });
+  act(() => {
+    h.navigator.push(<KESTRIX_Registration splashResponse={config} />, { name: 'registration' });
+  });
+  fireEvent.input(screen.getByTestId('phone-input'), { target: { value: '(217) 555 0199' } });
+  fireEvent.change(screen.getByTestId('first-name-input'), { target: { value: 'Robin' } });
+  fireEvent.change(screen.getByTestId('last-name-input'), { target: { value: 'Hart' } });
+  fireEvent.click(screen.getByTestId('registration-continue'));
+  await waitFor(() => expect(h.names()).toEqual(stack));
+  expect(h.sent.map((request) => request.path)).toEqual(['account/Register', 'Account/preActivation']);
+  expect(h.sent[1]?.json.userid).toBe('5201');
+  expect(currentToasts().map((toast) => [toast.message, toast.kind])).toEqual([
+    ['An activation code has been sent.', 'success'],
+  ]);
+});
