@@ -16,14 +16,16 @@ export default defineConfig({
   plugins: [
     react(),
     appVersionInPage(),
-    // What a signed-in rider's start loads on demand before the home menu.
+    // What a signed-in rider's start loads on demand before the home menu. The build fails when
+    // those files outgrow the budget: a ratchet at today's size (the target is 90 KiB), to be
+    // lowered as the start sheds code, never raised to let a screen behind the menu in.
     startupChunksPlugin({
       road: [
         'src/ui/splash_screen_live.tsx',
         'src/ui/menu.tsx',
         'node_modules/@capacitor/preferences/dist/esm/web.js',
       ],
-      budgetKiB: 1000,
+      budgetKiB: 100,
       compileHints: true,
     }),
   ],

@@ -101,10 +101,16 @@ function overBudgetMessage(report: StartupReport): string {
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 12)
     .map((module) => `  ${(module.bytes / 1024).toFixed(1).padStart(7)} KiB  ${module.id}`);
+  // Every state holder registered in the app's registry comes with the splash's working part.
+  const holders = Object.values(report.chunks)
+    .flatMap((chunk) => chunk.modules)
+    .filter((module) => /^src\/state\/.+_cubit\.ts$/.test(module.id))
+    .map((module) => module.id.replace(/^.*\//, ''));
   return [
     `the script loaded before the home menu is ${report.totalKiB.toFixed(1)} KiB gzipped, over its budget of ${report.budgetKiB} KiB.`,
     'Load what the start does not need on demand. Largest modules (before minifying):',
     ...modules,
+    `State holders in it (src/app_registry.ts imports each one it registers): ${holders.join(', ') || 'none'}`,
   ].join('\n');
 }
 
@@ -114,6 +120,36 @@ export interface StartupChunksOptions {
   /** Gzipped KiB the files may hold together. */
   budgetKiB: number;
   compileHints: boolean;
+}
+
+type BundleItem = ({ type: 'chunk' } & ChunkInfo) | { type: 'asset'; source: string | Uint8Array };
+
+/**
+ * Does the plugin's work on a finished bundle: the compile hint on every start-up file (its map
+ * moved down a line) and the report of what those files hold. Throws when they are over budget.
+ */
+export function markStartupFiles(
+  bundle: Record<string, BundleItem>,
+  options: StartupChunksOptions,
+  root: string,
+): StartupReport {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const files = startupFiles(chunks, options.road, root);
+  if (options.compileHints) {
+    for (const chunk of chunks) {
+      if (!files.has(chunk.fileName)) continue;
+      chunk.code = COMPILE_HINT + chunk.code;
+      // The map's lines move down by the one added (the map file is already in the bundle).
+      const map = bundle[`${chunk.fileName}.map`];
+      if (map?.type === 'asset') {
+        const raw = JSON.parse(String(map.source)) as { mappings: string };
+        map.source = JSON.stringify({ ...raw, mappings: `;${raw.mappings}` });
+      }
+    }
+  }
+  const report = startupReport(chunks, files, root, options.budgetKiB);
+  if (report.totalKiB > options.budgetKiB) throw new Error(overBudgetMessage(report));
+  return report;
 }
 
 export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
@@ -130,26 +166,14 @@ export function startupChunksPlugin(options: StartupChunksOptions): Plugin {
     generateBundle: {
       order: 'post',
       async handler(_output, bundle) {
-        const chunks = Object.values(bundle).filter(
-          (item) => item.type === 'chunk',
-        ) as unknown as ChunkInfo[];
-        const files = startupFiles(chunks, options.road, root);
-        if (options.compileHints) {
-          for (const chunk of chunks) {
-            if (!files.has(chunk.fileName)) continue;
-            chunk.code = COMPILE_HINT + chunk.code;
-            // The map's lines move down by the one added (the map file is already in the bundle).
-            const map = bundle[`${chunk.fileName}.map`];
-            if (map?.type === 'asset') {
-              const raw = JSON.parse(String(map.source)) as { mappings: string };
-              map.source = JSON.stringify({ ...raw, mappings: `;${raw.mappings}` });
-            }
-          }
+        let report: StartupReport;
+        try {
+          report = markStartupFiles(bundle, options, root);
+        } catch (error) {
+          this.error(error instanceof Error ? error.message : String(error));
         }
-        const report = startupReport(chunks, files, root, options.budgetKiB);
         const target = process.env[REPORT_SETTING];
         if (target) await writeFile(target, JSON.stringify(report, null, 2));
-        if (report.totalKiB > options.budgetKiB) this.error(overBudgetMessage(report));
       },
     },
   };
