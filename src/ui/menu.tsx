@@ -306,6 +306,9 @@ const entryStyle = {
   border: 'none',
   borderRadius: 10,
   padding: '14px 12px',
+  // The app's own typeface, as every text around it (a button's default is the system's face,
+  // a second font for the engine to find and lay out on the first menu).
+  fontFamily: 'inherit',
   fontSize: 16,
   textAlign: 'center',
   whiteSpace: 'pre',
