@@ -11,7 +11,6 @@ import {
   createProtectedStorage,
   isProtectedKey,
   protectedKeys,
-  type ProtectedKey,
   type ProtectedStoragePort,
 } from '@/platform/protected_storage';
 import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
