@@ -46,10 +46,13 @@ export async function buildApp(
   settings: Record<string, string>,
   options: BuildOptions = {},
 ): Promise<void> {
-  // Values already in the environment win over the .env files, so the build takes these.
+  // Values already in the environment win over the .env files, so the build takes these. The
+  // test runner's NODE_ENV would give the build the libraries' development forms: the build the
+  // tests drive is the one that ships.
   const root = options.root ?? projectRoot;
-  const saved = new Map(Object.keys(settings).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, settings);
+  const environment = { ...settings, NODE_ENV: 'production' };
+  const saved = new Map(Object.keys(environment).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, environment);
   try {
     await build({
       root,
