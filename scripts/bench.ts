@@ -20,36 +20,55 @@ import { chromium } from 'playwright-core';
 import { startAppUnderTest } from '../tests/e2e/app_under_test';
 import { findChromium } from './find_chromium';
 import { openPhone, type BenchContext, type BenchMeasurement, type BudgetLine } from './bench_kit';
+import { measurePollingHeap, measureRidesList } from './bench_rides_list';
 import { startupMeasurement } from './bench_startup';
+import { benchWizard } from './bench_wizard';
 import { REPORT_SETTING, reportPath } from './startup_chunks';
 
 const CPU_SLOWDOWN = 4;
 /** Enough cold starts that a median holds on a shared machine. */
 const DEFAULT_RUNS = 15;
 
-/** Budgets whose screens are not built yet: listed so that they are not forgotten. */
-const notBuiltYet: BenchMeasurement = {
-  name: 'budgets of screens not built yet',
-  run(bench) {
-    bench.budget({
-      name: '2,000-ride list render',
-      value: null,
-      unit: 'ms',
-      atMost: 200,
-      note: 'the rides list is not built yet',
-    });
-    bench.budget({
-      name: 'heap growth over an hour of polling',
-      value: null,
-      unit: 'MiB',
-      atMost: 2,
-      note: 'the rides list polling is not built yet',
-    });
-    return Promise.resolve();
+/** Rides list runs: each reads a 2 MB answer, so fewer than the start-up's. */
+const RIDES_LIST_RUNS = 5;
+
+/** A figure in the form (name, value, unit, budget, note) some measurements report in. */
+function figureRecorder(bench: BenchContext) {
+  return (name: string, value: number | null, unit: string, atMost: number | null, note = '') =>
+    bench.budget({ name, value, unit, atMost, note: note || undefined });
+}
+
+const wizardMeasurement: BenchMeasurement = {
+  name: 'booking wizard',
+  run: (bench) => benchWizard(bench.browser, bench.app, figureRecorder(bench)),
+};
+
+const ridesListMeasurement: BenchMeasurement = {
+  name: 'rides list',
+  async run(bench) {
+    const record = figureRecorder(bench);
+    const rides = await measureRidesList(
+      bench.browser,
+      bench.app,
+      bench.cpuSlowdown,
+      Math.min(bench.runs, RIDES_LIST_RUNS),
+    );
+    record('2,000-ride list render (4x CPU)', rides.renderMs, 'ms', 200);
+    record('the same with reading the 2 MB answer (4x CPU)', rides.answerToRowsMs, 'ms', null);
+    record('the same, from the tap (4x CPU)', rides.tapToRowsMs, 'ms', null);
+    record('all 2,000 past rides in the page, from the answer (4x CPU)', rides.allRowsMs, 'ms', null);
+    record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
+    record(
+      'heap growth over an hour of polling',
+      await measurePollingHeap(bench.browser, bench.app),
+      'MiB',
+      2,
+      'the reloads did not complete',
+    );
   },
 };
 
-const measurements: BenchMeasurement[] = [startupMeasurement, notBuiltYet];
+const measurements: BenchMeasurement[] = [startupMeasurement, wizardMeasurement, ridesListMeasurement];
 
 function option(name: string): string | undefined {
   const prefix = `--${name}=`;

@@ -3,6 +3,7 @@
 import type { FaultStore } from './faults';
 import { jsonReply, type JsonValue, type Reply } from './http_util';
 import { deliverPush, pushTokens } from './routes/push';
+import { addTrip } from './routes/rides';
 import type { SimState } from './state';
 
 export interface RecordedRequest {
@@ -77,6 +78,12 @@ export function handleControl(deps: ControlDeps, method: string, path: string, r
     case 'DELETE /__sim/faults':
       faults.clear();
       return ok();
+    case 'POST /__sim/trips': {
+      const trip = addTrip(state, body);
+      return typeof trip === 'string'
+        ? bad(trip)
+        : ok({ confirmationNo: trip.confirmationNo, serviceId: trip.serviceId });
+    }
     case 'GET /__sim/push/tokens':
       return jsonReply(200, pushTokens(state));
     case 'POST /__sim/push':

@@ -1,8 +1,9 @@
-// Runs the provider simulator on its own (npm run sim): port 4010 unless PORT says otherwise.
+// Runs the provider simulator on its own (npm run sim): port 4010 unless SIM_PORT says otherwise.
 
+import { DEFAULT_SIM_PORT, portFrom, SIM_PORT_SETTING } from '../scripts/dev_settings';
 import { startSimulator } from './server';
 
-const port = Number.parseInt(process.env.PORT ?? '4010', 10);
+const port = portFrom(process.env, SIM_PORT_SETTING, DEFAULT_SIM_PORT);
 const host = process.env.HOST ?? '127.0.0.1';
 
 startSimulator({ port, host })

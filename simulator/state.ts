@@ -2,11 +2,44 @@
 
 import type { JsonValue } from './http_util';
 import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
-import { seedRiders, type Rider } from './seed/riders';
-import { seedTripsFor, type Trip } from './seed/trips';
+import { LONG_HISTORY_RIDES, LONG_HISTORY_USER_ID, seedRiders, type Rider } from './seed/riders';
+import { isPast, seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
 
 export type BookingFinal = 'OK' | 'ERROR' | 'EXPIRED';
+
+/** The booking rules a scenario may set: the handshake's four and the program's notice. */
+export interface BookingRules {
+  PickupDateTimeRestriction?: string;
+  MaxLaterHours?: number;
+  ShowServiceAnimals?: boolean;
+  ReservationRulesHTML?: string;
+  ExistingBookingMessage?: string;
+}
+
+const bookingRuleKinds = new Map<string, 'string' | 'number' | 'boolean'>([
+  ['PickupDateTimeRestriction', 'string'],
+  ['MaxLaterHours', 'number'],
+  ['ShowServiceAnimals', 'boolean'],
+  ['ReservationRulesHTML', 'string'],
+  ['ExistingBookingMessage', 'string'],
+]);
+
+function bookingRules(value: unknown): BookingRules | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'booking must be an object';
+  const rules: Record<string, unknown> = {};
+  for (const [key, rule] of Object.entries(value as Record<string, unknown>)) {
+    const kind = bookingRuleKinds.get(key);
+    if (kind === undefined) return `unknown booking rule ${key}`;
+    if (typeof rule !== kind || (kind === 'number' && !Number.isInteger(rule)))
+      return `booking.${key} must be ${kind === 'number' ? 'a whole number' : `a ${kind}`}`;
+    rules[key] = rule;
+  }
+  return rules;
+}
+
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
+/** The rides answer: the seeded trips, no trips at all, or a 200 answer the app cannot read. */
+export type RidesAnswer = 'seeded' | 'empty' | 'undecodable';
 
 export interface Scenario {
   /** How many brands the handshake lists (0 to 3). */
@@ -17,10 +50,13 @@ export interface Scenario {
   smsSending: boolean;
   bookingStatus: { waits: number; final: BookingFinal };
   cancelStatus: CancelOutcome;
+  rides: RidesAnswer;
   /** Keys merged over every handshake answer. */
   handshake: Record<string, JsonValue>;
   /** Keys merged over every successful log-in answer. */
   user: Record<string, JsonValue>;
+  /** Booking rules over the handshake's and the rider program's defaults. */
+  booking: BookingRules;
 }
 
 export function defaultScenario(): Scenario {
@@ -31,8 +67,10 @@ export function defaultScenario(): Scenario {
     smsSending: true,
     bookingStatus: { waits: 2, final: 'OK' },
     cancelStatus: 'SUCCESS',
+    rides: 'seeded',
     handshake: {},
     user: {},
+    booking: {},
   };
 }
 
@@ -108,7 +146,13 @@ export class SimState {
     for (const rider of this.riders) {
       const trips = seedTripsFor(rider, serviceId, this.seedTime, rider.userId === 5101);
       serviceId += 100;
-      this.trips.push(...trips);
+      if (rider.userId === LONG_HISTORY_USER_ID) {
+        // A few current trips above exactly this many past ones.
+        this.trips.push(...trips.filter((trip) => !isPast(trip.status)));
+        this.trips.push(...seedLongHistory(rider, 60001, this.seedTime, LONG_HISTORY_RIDES));
+      } else {
+        this.trips.push(...trips);
+      }
     }
     this.sms = [];
     this.bookings.clear();
@@ -170,12 +214,23 @@ export class SimState {
             return 'cancelStatus must be SUCCESS, ERROR or WAIT';
           next.cancelStatus = value;
           break;
+        case 'rides':
+          if (value !== 'seeded' && value !== 'empty' && value !== 'undecodable')
+            return 'rides must be seeded, empty or undecodable';
+          next.rides = value;
+          break;
         case 'handshake':
         case 'user':
           if (typeof value !== 'object' || value === null || Array.isArray(value))
             return `${key} must be an object of keys to merge`;
           next[key] = { ...(value as Record<string, JsonValue>) };
           break;
+        case 'booking': {
+          const rules = bookingRules(value);
+          if (typeof rules === 'string') return rules;
+          next.booking = rules;
+          break;
+        }
         default:
           return `unknown scenario key ${key}`;
       }

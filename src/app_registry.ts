@@ -6,12 +6,16 @@ import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
 import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
+import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
+import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { LoginCubit } from '@/state/login/login_cubit';
+import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 
 const registered = new WeakSet<CubitRegistry>();
 
@@ -42,9 +46,14 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
   registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 4
   registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 5
+  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 6
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
   registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 8
   registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 9
+  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 10
+  registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit()); // 13
+  registry.register(PassengerInformationCubit, () => new PassengerInformationCubit()); // 16
+  registry.register(LoadDetailsCubit, () => new LoadDetailsCubit()); // 17
   registry.register(ProfileScreenCubit, () => new ProfileScreenCubit()); // 22
   registry.register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit()); // 24
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25

@@ -50,8 +50,14 @@ export async function main(): Promise<void> {
   onBackgroundMessage(_firebaseMessagingBackGroundHandler);
   // 5. The root.
   const root = createRoot(container);
-  // How the browser build closes the app: the root goes, and with it every timer and poll.
-  setAppTeardown(() => root.unmount());
+  // How the browser build closes the app: the root goes, and with it every timer and poll
+  // (the push subscriptions, which outlive every screen, end with the app).
+  setAppTeardown(() => {
+    root.unmount();
+    void import('@/push_notification_service/push_notification_service').then(({ endPushSubscriptions }) =>
+      endPushSubscriptions(),
+    );
+  });
   root.render(<MyApp />);
 }
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_URL: string;
   readonly VITE_SEARCH_ENGINE_DOMAIN: string;
   readonly VITE_VIDEO_SITE_HOST: string;
+  readonly VITE_CSP_CONNECT_ORIGINS?: string;
 }
 
 interface ImportMeta {

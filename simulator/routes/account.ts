@@ -2,7 +2,15 @@
 // push registration and feedback.
 
 import type { RouteContext } from '../context';
-import { errorReply, jsonReply, phoneDigits, str, type JsonObject, type Reply } from '../http_util';
+import {
+  errorBody,
+  errorReply,
+  jsonReply,
+  phoneDigits,
+  str,
+  type JsonObject,
+  type Reply,
+} from '../http_util';
 import { codePng, makePng } from '../png';
 import { riderName, type Rider } from '../seed/riders';
 import type { SimState } from '../state';
@@ -97,7 +105,13 @@ export function login(ctx: RouteContext): Reply {
       0,
     );
   }
-  if (!rider.activated) return errorReply(400, ACTIVATION_TEXT, -2, rider.userId);
+  if (!rider.activated) {
+    // The number on file, which code entry shows as where the code was sent.
+    return jsonReply(400, {
+      ...errorBody(ACTIVATION_TEXT, -2, rider.userId),
+      CustomerPhone: displayPhone(rider.phone),
+    });
+  }
   const code = str(body.code);
   if (rider.loginCode !== undefined && code !== rider.loginCode) {
     // The device is not known yet: the server hands out the log-in code the app keeps.

@@ -12,8 +12,12 @@ import type { Booking, SimState } from '../state';
 import { localIso, parseRequestedTime } from '../time_text';
 import { common, intOf } from './account';
 
+/** The app id the program-address picker sends; any other asks for the settings alone. */
+export const ADDRESS_PICKER_APP_ID = 'tflsft_wfmshwf';
+
 export function getPlimsaRiderProgramAddresses(ctx: RouteContext): Reply {
   const { state, body } = ctx;
+  const withAddresses = str(body.appid) === ADDRESS_PICKER_APP_ID;
   const programId = str(body.programid);
   const riderId = str(body.riderid);
   const rider = state.riderByProgram(programId, riderId);
@@ -27,12 +31,14 @@ export function getPlimsaRiderProgramAddresses(ctx: RouteContext): Reply {
     TimeWindowViolationMessage: '',
     TimeWindowViolationHeader: '',
     BrandID: str(body.brandid),
-    Addresses: (rider?.programAddresses ?? []).map((index, i) => programAddress(rider as Rider, index, i)),
+    Addresses: withAddresses
+      ? (rider?.programAddresses ?? []).map((index, i) => programAddress(rider as Rider, index, i))
+      : null,
     LoginURL: '',
     AddressMethod: program?.AddressMethod ?? 'FREEFORM',
-    ExistingBookingMessage: rider
-      ? `<p>You have <b>${upcoming}</b> upcoming trip${upcoming === 1 ? '' : 's'}.</p>`
-      : '',
+    ExistingBookingMessage:
+      state.scenario.booking.ExistingBookingMessage ??
+      (rider ? `<p>You have <b>${upcoming}</b> upcoming trip${upcoming === 1 ? '' : 's'}.</p>` : ''),
     InstructionExtraInfo: 'Add gate codes or entrance details for the driver.',
     CurrentTSPServerDateTime: localIso(state.now()),
     PickupDateRestriction: '',

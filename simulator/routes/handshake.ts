@@ -99,7 +99,8 @@ export function handshakeAnswer(state: SimState, body: Record<string, unknown>, 
       '<h3>Reservation rules</h3><ul><li>Book at least 2 hours before the pick-up time.</li>' +
       '<li>Trips run Monday to Friday.</li><li>Please be ready 15 minutes before your pick-up time.</li></ul>',
   };
-  return { ...answer, ...state.scenario.handshake };
+  const { ExistingBookingMessage: _notice, ...rules } = state.scenario.booking;
+  return { ...answer, ...rules, ...state.scenario.handshake };
 }
 
 export function handshake(ctx: RouteContext): Reply {

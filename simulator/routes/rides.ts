@@ -4,8 +4,8 @@
 import type { RouteContext } from '../context';
 import { distanceMetres, gridRoute, routeLength, type Point } from '../geo';
 import { errorReply, jsonReply, real, str, type JsonObject, type JsonValue, type Reply } from '../http_util';
-import type { Place } from '../seed/gazetteer';
-import { changeable, isPast, statusDisplay, type Trip } from '../seed/trips';
+import { place, type Place } from '../seed/gazetteer';
+import { changeable, isPast, makeTrip, statusDisplay, type Trip } from '../seed/trips';
 import type { SimState } from '../state';
 import { clockTime, localIso, usDateTime } from '../time_text';
 import { common, intOf } from './account';
@@ -79,19 +79,48 @@ function ride(trip: Trip, past: boolean): JsonObject {
 export function getCustomerRides(ctx: RouteContext): Reply {
   const rider = ctx.state.riderByUserId(intOf(ctx.body.userid));
   if (!rider) return errorReply(400, 'Rider not found.', 0, 0);
-  const trips = ctx.state.tripsOf(rider.userId);
+  const answer = ctx.state.scenario.rides;
+  const trips = answer === 'empty' ? [] : ctx.state.tripsOf(rider.userId);
   const byTime = (a: Trip, b: Trip): number => a.pickupTime.getTime() - b.pickupTime.getTime();
   const current = trips.filter((t) => !isPast(t.status)).sort(byTime);
   const past = trips.filter((t) => isPast(t.status)).sort((a, b) => byTime(b, a));
   return jsonReply(200, {
     ...common(rider.userId),
     HistoricRides: past.map((t) => ride(t, true)),
-    CurrentFuture: current.map((t) => ride(t, false)),
+    // A ride that is not an object: the whole answer cannot be read.
+    CurrentFuture: answer === 'undecodable' ? ['not a ride'] : current.map((t) => ride(t, false)),
     Notifications: [NOTICE],
     IsTSPOutage: false,
     OutageMsg: '',
     bManuallyFetchTrips: false,
   });
+}
+
+/**
+ * Adds a trip for a rider (the control API's way to change the rides between two reloads):
+ * `{userId, status?, hoursFromNow?}`. Yields the trip, or an error text.
+ */
+export function addTrip(state: SimState, body: Record<string, unknown>): Trip | string {
+  const rider = state.riderByUserId(body.userId);
+  if (!rider) return 'userId must name a seeded rider';
+  const status = body.status ?? 'SCHEDULED';
+  if (typeof status !== 'string' || status === '') return 'status must be a text';
+  const hours = body.hoursFromNow ?? 30;
+  if (typeof hours !== 'number' || !Number.isFinite(hours)) return 'hoursFromNow must be a number';
+  const n = state.trips.length;
+  const trip = makeTrip(
+    state.nextServiceId(),
+    rider.userId,
+    {
+      status,
+      pickupTime: new Date(state.now().getTime() + hours * 3_600_000),
+      pick: place(rider.homeIndex),
+      drop: place(rider.homeIndex + 5),
+    },
+    n,
+  );
+  state.trips.push(trip);
+  return trip;
 }
 
 /** The route the vehicle drives now: to the pick-up before it, to the drop-off after it. */

@@ -124,8 +124,26 @@ export function seedRiders(): Rider[] {
       homeIndex: 21,
       favourites: [21],
     },
+    {
+      ...base,
+      userId: 5107,
+      riderId: '10004',
+      programId: '12',
+      password: 'demo1234',
+      firstName: 'Robin',
+      lastName: 'Ellis',
+      phone: '2175550107',
+      orvikId: 'OV-5107',
+      eligibility: { lastName: 'Ellis', zip: '62702', expDate: '08/2027' },
+      homeIndex: 15,
+      favourites: [15, 4],
+    },
   ];
 }
+
+/** The rider whose history is long: the rides list's speed is measured with it. */
+export const LONG_HISTORY_USER_ID = 5107;
+export const LONG_HISTORY_RIDES = 2000;
 
 export function riderName(rider: Rider): string {
   return `${rider.firstName} ${rider.lastName}`;

@@ -208,3 +208,27 @@ export function seedTripsFor(rider: Rider, firstServiceId: number, now: Date, al
   });
   return trips;
 }
+
+/** A long history: `count` past trips, one every eight hours back from two days ago. */
+export function seedLongHistory(rider: Rider, firstServiceId: number, now: Date, count: number): Trip[] {
+  const trips: Trip[] = [];
+  const home = place(rider.homeIndex);
+  for (let i = 0; i < count; i++) {
+    const away = place(rider.homeIndex + 1 + (i % 23));
+    const there = i % 2 === 0;
+    trips.push(
+      makeTrip(
+        firstServiceId + i,
+        rider.userId,
+        {
+          status: pastStatuses[i % pastStatuses.length] ?? 'TREATED',
+          pickupTime: addHours(now, -48 - i * 8),
+          pick: there ? home : away,
+          drop: there ? away : home,
+        },
+        i,
+      ),
+    );
+  }
+  return trips;
+}

@@ -57,6 +57,8 @@ export interface AppGlobalValues {
   serviceAnimalsList: readonly DescriptionAndAbbreviation[] | undefined;
   spaceRequirementList: readonly DescriptionAndAbbreviation[] | undefined;
   adaptiveEquipmentList: readonly DescriptionAndAbbreviation[] | undefined;
+  /** Height of the rides list's header in logical pixels, measured once it is shown. */
+  ridesListHeaderHeight: number;
 }
 
 function startValues(): AppGlobalValues {
@@ -89,6 +91,7 @@ function startValues(): AppGlobalValues {
     serviceAnimalsList: undefined,
     spaceRequirementList: undefined,
     adaptiveEquipmentList: undefined,
+    ridesListHeaderHeight: 0,
   };
 }
 

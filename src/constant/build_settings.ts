@@ -5,9 +5,19 @@ function setting(value: string | undefined): string {
   return (value ?? '').trim();
 }
 
+/** The map service's fixed path, appended to its host wherever the app calls it. */
+export const MAP_SERVICE_PATH = '/api/Map/';
+
+/** The base address of the map service at `host` (a trailing "/" on the host is not doubled). */
+export function mapServiceApi(host: string): string {
+  return host.replace(/\/+$/, '') + MAP_SERVICE_PATH;
+}
+
 export const BuildSettings = {
   apiBaseUrl: setting(import.meta.env.VITE_API_BASE_URL),
+  /** The map service's host for driving directions. */
   mapServiceDirectionsUrl: setting(import.meta.env.VITE_MAP_SERVICE_DIRECTIONS_URL),
+  /** The map service's host for the start-up address dialog. */
   mapServiceUrl: setting(import.meta.env.VITE_MAP_SERVICE_URL),
   mapAutocompleteAuth: setting(import.meta.env.VITE_MAP_AUTOCOMPLETE_AUTH),
   mapDirectionsAuth: setting(import.meta.env.VITE_MAP_DIRECTIONS_AUTH),

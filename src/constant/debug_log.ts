@@ -56,13 +56,23 @@ function built(line: string | (() => string)): string {
   }
 }
 
+/** The fault code of a log-in answer that hands out a log-in code, which it sends as "ReasonPhrase". */
+export const LOGIN_CODE_FAULT = -3;
+
+/** A key whose value is a credential in this object. */
+function isMasked(object: Record<string, unknown>, key: string): boolean {
+  if (maskedKeys.has(key)) return true;
+  return key === 'ReasonPhrase' && object.FaultCode === LOGIN_CODE_FAULT;
+}
+
 /** A deep copy of `value` with every masked key's value replaced. */
 export function maskCredentials(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskCredentials);
   if (value !== null && typeof value === 'object') {
+    const object = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = maskedKeys.has(key) ? MASK : maskCredentials(inner);
+    for (const [key, inner] of Object.entries(object)) {
+      out[key] = isMasked(object, key) ? MASK : maskCredentials(inner);
     }
     return out;
   }

@@ -390,7 +390,47 @@ function hideModal(dialog: HTMLDialogElement): void {
   else dialog.removeAttribute('open');
 }
 
-function DialogEntry({ route, shown, children }: { route: Route; shown: boolean; children: ReactNode }) {
+/** Moves the focus into `container` unless it is there already: to `preferred`, else itself. */
+function focusInto(container: HTMLElement, preferred: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && container.contains(active)) return;
+  const target = preferred?.isConnected && container.contains(preferred) ? preferred : container;
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Focus follows the stack: an entry that comes to the top takes the focus (a screen reader
+ * then reads the new screen or dialog), and one that is uncovered again gives it back to the
+ * control that had it.
+ */
+function useFocusOnTop(ref: { readonly current: HTMLElement | null }, isTop: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const container = ref.current;
+    if (!container) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== container) last.current = event.target;
+    };
+    container.addEventListener('focusin', remember);
+    return () => container.removeEventListener('focusin', remember);
+  }, [ref]);
+  useEffect(() => {
+    const container = ref.current;
+    if (isTop && container) focusInto(container, last.current);
+  }, [ref, isTop]);
+}
+
+function DialogEntry({
+  route,
+  shown,
+  isTop,
+  children,
+}: {
+  route: Route;
+  shown: boolean;
+  isTop: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   const wanted = useRef(shown);
   useLayoutEffect(() => {
@@ -400,6 +440,7 @@ function DialogEntry({ route, shown, children }: { route: Route; shown: boolean;
     if (shown) showModal(dialog);
     else hideModal(dialog);
   }, [shown]);
+  useFocusOnTop(ref, isTop && shown);
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return undefined;
@@ -423,6 +464,7 @@ function DialogEntry({ route, shown, children }: { route: Route; shown: boolean;
     <dialog
       ref={ref}
       className="nav-dialog"
+      tabIndex={-1}
       aria-label={route.options.label}
       aria-modal="true"
       data-route={route.name}
@@ -448,14 +490,36 @@ function RouteView({
   const content = <RouteContext.Provider value={context}>{route.element}</RouteContext.Provider>;
   if (route.dialog) {
     return (
-      <DialogEntry route={route} shown={!covered}>
+      <DialogEntry route={route} shown={!covered} isTop={isTop}>
         {content}
       </DialogEntry>
     );
   }
+  return (
+    <PageEntry route={route} isTop={isTop} covered={covered}>
+      {content}
+    </PageEntry>
+  );
+}
+
+function PageEntry({
+  route,
+  isTop,
+  covered,
+  children,
+}: {
+  route: Route;
+  isTop: boolean;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusOnTop(ref, isTop);
   // A covered page stays mounted (its state and listeners live on); it is only hidden.
   return (
     <div
+      ref={ref}
+      tabIndex={-1}
       className="nav-page"
       data-route={route.name}
       data-route-id={route.id}
@@ -463,7 +527,7 @@ function RouteView({
       inert={covered}
       style={covered ? { visibility: 'hidden' } : undefined}
     >
-      {content}
+      {children}
     </div>
   );
 }

@@ -1,8 +1,12 @@
 // The app's two toasts: red for errors, green for success. Callable from anywhere.
 import { showToast, toastLongMs } from '@/widgets/toast';
 
-export const toastErrorColor = '#F44336';
-export const toastSuccessColor = '#4CAF50';
+// Reds and greens dark enough for white text to read at 4.5:1.
+export const toastErrorColor = '#D32F2F';
+export const toastSuccessColor = '#2E7D32';
+
+/** The red bar of refusals, white text on the error red. */
+export const REFUSAL_SNACK = { background: toastErrorColor, color: '#ffffff' } as const;
 
 export const Utils = {
   toastErrorMessage: (message: string): void => {

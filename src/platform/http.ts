@@ -11,11 +11,28 @@ export interface HttpResponse {
   bodyBytes: Uint8Array;
 }
 
+/**
+ * Why no answer arrived. A time-out is its own kind: the request may still have reached the
+ * server (a booking may have been made), so callers that care must not treat it as a refusal.
+ */
+export type HttpFailureKind = 'connection' | 'timeout' | 'invalid-url';
+
 export class HttpFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly kind: HttpFailureKind = 'connection',
+  ) {
     super(message);
     this.name = 'HttpFailure';
   }
+}
+
+/** Whether `error` is (or was caused by) a request that got no answer within the time limit. */
+export function isTimeout(error: unknown): boolean {
+  for (let cause: unknown = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof HttpFailure) return cause.kind === 'timeout';
+  }
+  return false;
 }
 
 export interface HttpRequest {
@@ -27,7 +44,7 @@ export interface HttpRequest {
 
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
 
-/** An answer that does not arrive within this time fails as a dropped connection does. */
+/** An answer that does not arrive within this time fails, as a time-out. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** Adds "; charset=utf-8" to a Content-Type that names no charset, as the platform client did. */
@@ -45,7 +62,7 @@ export const fetchTransport: HttpTransport = async (request) => {
   try {
     url = new URL(request.url);
   } catch {
-    throw new HttpFailure(`Invalid URL: ${request.url}`);
+    throw new HttpFailure(`Invalid URL: ${request.url}`, 'invalid-url');
   }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -70,7 +87,7 @@ export const fetchTransport: HttpTransport = async (request) => {
     };
   } catch (error) {
     if (controller.signal.aborted) {
-      throw new HttpFailure(`Connection timed out: no answer from ${url.host} within 60 seconds`);
+      throw new HttpFailure(`Connection timed out: no answer from ${url.host} within 60 seconds`, 'timeout');
     }
     throw new HttpFailure(`Connection failed: ${error instanceof Error ? error.message : String(error)}`);
   } finally {

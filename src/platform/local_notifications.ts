@@ -65,6 +65,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   readonly #shown = new Map<number, { element: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
   readonly #system = new Map<number, Notification>();
   #host: HTMLElement | null = null;
+  #posted = 0;
 
   initialize(options: { smallIcon: string; onTap: (id: number) => void }): Promise<void> {
     this.#onTap = options.onTap;
@@ -118,6 +119,9 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     if (typeof document === 'undefined') return;
     this.#remove(notification.id);
     const host = this.#hostElement();
+    // Every post is counted where tests can read it: one that replaces another shows no trace.
+    this.#posted += 1;
+    host.dataset.posted = String(this.#posted);
     const element = document.createElement('div');
     element.className = IN_PAGE_NOTIFICATION_CLASS;
     element.setAttribute('role', 'status');

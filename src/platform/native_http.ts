@@ -142,10 +142,13 @@ export function createNativeTransport(
     try {
       url = new URL(call.url);
     } catch {
-      throw new HttpFailure(`Invalid URL: ${call.url}`);
+      throw new HttpFailure(`Invalid URL: ${call.url}`, 'invalid-url');
     }
     const timedOut = () =>
-      new HttpFailure(`Connection timed out: no answer from ${url.host} within ${timeoutMs / 1000} seconds`);
+      new HttpFailure(
+        `Connection timed out: no answer from ${url.host} within ${timeoutMs / 1000} seconds`,
+        'timeout',
+      );
     const headers = withCharset(call.headers);
     if (call.body !== undefined && headerValue(headers, 'content-type') === undefined) {
       headers['Content-Type'] = 'text/plain; charset=utf-8';

@@ -42,6 +42,8 @@ export interface PushPlatform {
   onMessageOpened(listener: MessageListener): () => void;
   /** The device token; rejects when the platform has none. */
   getToken(): Promise<string>;
+  /** Every token the platform hands out from now on (a first one, or a new one that replaces it). */
+  onNewToken(listener: (token: string) => void): () => void;
 }
 
 function errorText(error: unknown): string {
@@ -101,6 +103,7 @@ export class BrowserPushPlatform implements PushPlatform {
   readonly #fetch: typeof fetch;
   readonly #retryMs: number;
   readonly #listeners = new Set<MessageListener>();
+  readonly #tokenListeners = new Set<(token: string) => void>();
   #token: Promise<string> | undefined;
   #polling: AbortController | null = null;
 
@@ -155,7 +158,14 @@ export class BrowserPushPlatform implements PushPlatform {
     const json = (await response.json()) as unknown;
     const token = (json as { token?: unknown } | null)?.token;
     if (typeof token !== 'string' || token === '') throw new Error('Push registration gave no token');
+    // A registration after the channel forgot this device gives a new token.
+    for (const listener of [...this.#tokenListeners]) listener(token);
     return token;
+  }
+
+  onNewToken(listener: (token: string) => void): () => void {
+    this.#tokenListeners.add(listener);
+    return () => this.#tokenListeners.delete(listener);
   }
 
   onForegroundMessage(listener: MessageListener): () => void {
@@ -324,6 +334,23 @@ export class CapacitorPushPlatform implements PushPlatform {
     return this.#listen('pushNotificationActionPerformed', listener);
   }
 
+  onNewToken(listener: (token: string) => void): () => void {
+    // Firebase may renew the token at any time; the plugin reports each one as a registration.
+    let removed = false;
+    let handle: PluginListenerHandle | undefined;
+    void this.#plugin()
+      .then((plugin) => plugin.addListener('registration', (answer) => listener(answer.value)))
+      .then((added) => {
+        handle = added;
+        if (removed) void added.remove();
+      })
+      .catch((error: unknown) => debugLog(`push token listener: ${errorText(error)}`));
+    return () => {
+      removed = true;
+      if (handle) void handle.remove();
+    };
+  }
+
   getToken(): Promise<string> {
     this.#token ??= this.#register().catch((error: unknown) => {
       this.#token = undefined;
@@ -374,6 +401,7 @@ export class FakePushPlatform implements PushPlatform {
   settingsOpened = 0;
   readonly foreground = new Set<MessageListener>();
   readonly opened = new Set<MessageListener>();
+  readonly tokenListeners = new Set<(token: string) => void>();
 
   requestPermission(): Promise<PushPermission> {
     return Promise.resolve(this.permission);
@@ -400,6 +428,17 @@ export class FakePushPlatform implements PushPlatform {
 
   getToken(): Promise<string> {
     return this.token instanceof Error ? Promise.reject(this.token) : Promise.resolve(this.token);
+  }
+
+  onNewToken(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** Hands out a new token, as the platform does when it renews one. */
+  renewToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
   }
 
   /** Delivers a message as if it arrived while the app is in front. */

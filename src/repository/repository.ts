@@ -7,13 +7,13 @@
 
 import { AppGlobals } from '@/constant/app_globals';
 import { APP_VERSION } from '@/constant/app_version';
-import { BuildSettings } from '@/constant/build_settings';
+import { BuildSettings, mapServiceApi } from '@/constant/build_settings';
 import { answerForm, debugLog, debugLogWrapped, mapDebugText, maskedJson } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
 import { httpGet, httpPost, type HttpResponse } from '@/platform/http';
 import { NetworkRequests, type RequestMap } from '@/repository/network_requests';
 import type { TripRequestInputs } from '@/repository/trip_request_bodies';
-import { parseJson } from '@/response/json';
+import { parseJson, type Json } from '@/response/json';
 
 type Headers = Record<string, string>;
 
@@ -43,11 +43,20 @@ function zeroWhenEmpty(value: string): string {
   return value === '' ? '0' : value;
 }
 
+// Each answer's body is parsed once, here; its reader takes that JSON through `answerJson`.
+const parsedAnswers = new WeakMap<HttpResponse, Json>();
+
 /** Logs the decoded answer; an answer that is not JSON fails the request here. */
 function logAnswer(response: HttpResponse): HttpResponse {
   const answer = parseJson(response.body);
+  parsedAnswers.set(response, answer);
   debugLog(() => answerForm(answer));
   return response;
+}
+
+/** The JSON of an answer this client returned, as it was parsed on arrival (large answers). */
+export function answerJson(response: HttpResponse): Json {
+  return parsedAnswers.has(response) ? (parsedAnswers.get(response) ?? null) : parseJson(response.body);
 }
 
 async function direct(
@@ -76,6 +85,10 @@ function directL2(path: string, headers: Headers, map: RequestMap): Promise<Http
   return direct(path, headers, map, () => debugLog(() => lineL2(path, map)));
 }
 
+function directL1(path: string, headers: Headers, map: RequestMap): Promise<HttpResponse> {
+  return direct(path, headers, map, () => debugLog(() => lineL1(path, map)));
+}
+
 function guardedL1(path: string, headers: Headers, map: RequestMap): Promise<HttpResponse> {
   return guarded(path, headers, map, () => debugLog(() => lineL1(path, map)));
 }
@@ -93,12 +106,14 @@ function storedCoordinate(key: string): string {
   return value === '' ? '0.0' : value;
 }
 
+// Unguarded: the handshake's state holder reports every failure in one place, so the rider is
+// told once (the screen that waits for it shows the state), not by a toast besides.
 function sendHandshake(map: RequestMap): Promise<HttpResponse> {
   const path = 'account/Handshake';
   debugLog('HandShake Prams');
   debugLog(() => mapDebugText(map));
   debugLog(() => lineL1(path, map));
-  return guarded(path, J, map, (response) => {
+  return direct(path, J, map, (response) => {
     debugLog('Performing HandShake');
     debugLog(`Response: ${response.status} ${response.reasonPhrase}`);
   });
@@ -212,7 +227,7 @@ export class Repository {
     const map = loginMap(code, password, phoneNumber, programId, riderId, sendSms, userId);
     debugLog(() => `login Request: ${mapDebugText(map)}`);
     debugLog(`url: ${apiUrl(path)}`);
-    return direct(path, J, map, () => debugLog(() => lineL1(path, map)));
+    return directL1(path, J, map);
   }
 
   /** The same log-in request, repeated with stored values (splash) or after code entry. */
@@ -337,8 +352,9 @@ export class Repository {
     return directL2(path, PROFILE_HEADERS, map);
   }
 
+  /** Unguarded: the registration runs in the background and is retried; the rider has nothing to do about it. */
   fcmToken_SharedResponse(appId: string, deviceToken: string, userId: string): Promise<HttpResponse> {
-    return guardedL1('Account/RegisterForPushMessages', J8, {
+    return directL1('Account/RegisterForPushMessages', J8, {
       userid: userId,
       appid: appId,
       registrationid: deviceToken,
@@ -558,7 +574,7 @@ export class Repository {
     const position = (latitude: string, longitude: string) =>
       `${encodeURIComponent(latitude)}%2C${encodeURIComponent(longitude)}`;
     const url =
-      `${BuildSettings.mapServiceDirectionsUrl}/api/Map/directions` +
+      `${mapServiceApi(BuildSettings.mapServiceDirectionsUrl)}directions` +
       `?origin=${position(originLatitude, originLongitude)}` +
       `&destination=${position(destinationLatitude, destinationLongitude)}` +
       '&AppType=brenholt_nalvo_prod';

@@ -26,7 +26,9 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
+import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
+import { LazyWheresMyRide, preloadWheresMyRide } from '@/ui/rides_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
 import { _handleLocationPermission } from '@/ui/splash_screen_flow';
@@ -137,7 +139,7 @@ function MenuHeader({
 
 export function Menu(props: MenuProps) {
   // The rider's identifiers and password travel on, unchanged, to the screens the menu opens.
-  const { splashResponse, userResponse, riderID, programID } = props;
+  const { splashResponse, userResponse, riderID, password, programID, programname } = props;
   const navigator = useNavigator();
   const registry = useRegistry();
   const route = useRouteHandle();
@@ -195,14 +197,36 @@ export function Menu(props: MenuProps) {
 
   const actions: Record<MenuEntry, () => void> = {
     "Where's  My Ride?": () => {
-      if (signedIn) notYetAvailable("Where's  My Ride?");
-      else showAuthenticationDialog(navigator, route, registry, splashResponse);
+      if (signedIn) {
+        navigator.push(
+          <LazyWheresMyRide
+            userResponse={userResponse}
+            splashResponse={splashResponse}
+            riderID={riderID}
+            password={password}
+            programID={programID}
+            programname={programname}
+          />,
+          { name: 'wheresMyRide' },
+        );
+      } else showAuthenticationDialog(navigator, route, registry, splashResponse);
       publishRecords(splashResponse, userResponse);
     },
     'Online Reservation': () => {
       setGlobals({ editingTrip: false });
-      if (signedIn) notYetAvailable('Online Reservation');
-      else showAuthenticationDialog(navigator, route, registry, splashResponse);
+      if (signedIn) {
+        navigator.push(
+          <LazyNewTripReservation
+            splashResponse={splashResponse}
+            riderID={riderID}
+            password={props.password}
+            programID={programID}
+            programname={props.programname}
+            userResponse={userResponse}
+          />,
+          { name: 'new-trip' },
+        );
+      } else showAuthenticationDialog(navigator, route, registry, splashResponse);
     },
     'Public Transit Planner': () => notYetAvailable('Public Transit Planner'),
     'Where is my Bus': () => void openBusPage(),
@@ -228,7 +252,7 @@ export function Menu(props: MenuProps) {
         dialogs.showAlertDialog_General(
           (dialog) => dialog.close(),
           () => {
-            signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
+            signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />, registry);
           },
           navigator,
           SIGN_OUT_QUESTION,
@@ -237,14 +261,20 @@ export function Menu(props: MenuProps) {
     },
   };
 
-  // Once the menu is on screen and the main thread idle, the shared dialogs load, so that a tap
-  // opens one at once.
+  // Once the menu has settled (the main thread idle), what a tap opens next loads: the shared
+  // dialogs and, for a signed-in rider, the rides list, so that they open without a wait.
   useEffect(() => {
-    const prefetch = () => void loadSharedDialogs().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') return;
-    const idle = requestIdleCallback(prefetch, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+    const preload = () => {
+      void loadSharedDialogs().catch(() => undefined);
+      if (signedIn) preloadWheresMyRide();
+    };
+    if (typeof window.requestIdleCallback === 'function') {
+      const idle = window.requestIdleCallback(preload, { timeout: 2000 });
+      return () => window.cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(preload, 300);
+    return () => clearTimeout(timer);
+  }, [signedIn]);
 
   useBackHandler(() => {
     showExitQuestion(navigator);
@@ -305,6 +335,7 @@ const entryStyle = {
   color: '#000000',
   border: 'none',
   borderRadius: 10,
+  minHeight: 48,
   padding: '14px 12px',
   // The app's own typeface, as every text around it (a button's default is the system's face,
   // a second font for the engine to find and lay out on the first menu).

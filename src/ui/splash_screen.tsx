@@ -99,7 +99,7 @@ function ProblemBox({ problem, busy, testId }: { problem: SplashProblem; busy: b
           color: '#000000',
           border: 'none',
           borderRadius: 4,
-          minHeight: 40,
+          minHeight: 48,
           minWidth: 96,
           font: 'inherit',
           fontWeight: 700,

@@ -19,7 +19,8 @@ import { parseJson } from '@/response/json';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
-import { EnterCodeResponse } from '@/state/enter_code/enter_code_state';
+import { EnterCodeResponse, type EnterCodeFailure } from '@/state/enter_code/enter_code_state';
+import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import type { CubitRegistry } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import {
@@ -33,6 +34,19 @@ import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
 
 /** How long a rider who is not signed in sees the configured splash before the log-in screen. */
 export const LOGIN_DELAY_MS = 5000;
+
+export const POSITION_NOT_FOUND = 'Your position could not be found.';
+export const ADDRESS_NOT_FOUND = 'The address of your position could not be found.';
+export const LAST_LOCATION_USED = 'The last known location is used.';
+
+/** How long the log-in screen tells why the stored sign-in did not go through. */
+export const SIGN_IN_NOTICE_MS = 10_000;
+export const SIGN_IN_REFUSED = 'Your saved sign-in was not accepted, so please sign in again.';
+export const SIGN_IN_NO_ANSWER =
+  'You could not be signed in automatically because the server did not answer, so please sign in.';
+export const SIGN_IN_ANSWER_UNREADABLE =
+  "You could not be signed in automatically because the server's answer could not be read, so please sign in.";
+export const SIGN_IN_UNREADABLE = 'Your saved sign-in could not be read, so please sign in again.';
 
 function stored(key: string): string {
   return SharedData.shareInfo.getValue(key) ?? '';
@@ -196,9 +210,8 @@ export class _SplashScreenState {
     const push = this.#deps.createPush();
     this.#push = push;
     this.#unsubscribe = this.#cubit.subscribe((state) => this.onState(state));
-    push.start((token) => {
-      AppGlobals.deviceToken = token;
-    });
+    // The token becomes `DeviceToken` (and `AppGlobals.deviceToken`) whenever it arrives.
+    push.start();
     applySchemeToSystemBars(systemBars, SharedData.shareInfo.getValue('colorScheme'));
     this.setURL();
     const appId = stored('appid');
@@ -270,14 +283,18 @@ export class _SplashScreenState {
     const allowed = await _handleLocationPermission(location);
     if (this.#disposed) return;
     if (!allowed) {
-      this._splashData();
+      // The stored location keys go out as they stand; with no city stored there is no
+      // location to send, and the rider picks an address first.
+      if (stored('City') !== '') this._splashData();
+      else this.#askForAddress();
       return;
     }
     let position: DevicePosition;
     try {
       position = await location.getCurrentPosition({ highAccuracy: true });
     } catch (error) {
-      this.#locationFailed(`Your position could not be found (${failureText(error)}).`);
+      debugLog(`current position: ${failureText(error)}`);
+      this.#locationFailed(POSITION_NOT_FOUND);
       return;
     }
     if (this.#disposed) return;
@@ -290,13 +307,15 @@ export class _SplashScreenState {
     try {
       placemarks = await this.#deps.geocoding.placemarkFromCoordinates(position.latitude, position.longitude);
     } catch (error) {
-      this.#locationFailed(`The address of your position could not be found (${failureText(error)}).`);
+      debugLog(`reverse geocoding: ${failureText(error)}`);
+      this.#locationFailed(ADDRESS_NOT_FOUND);
       return;
     }
     if (this.#disposed) return;
     const first = placemarks[0];
     if (!first) {
-      this.#locationFailed('No address is known for your position.');
+      debugLog('reverse geocoding: no placemark');
+      this.#locationFailed(ADDRESS_NOT_FOUND);
       return;
     }
     storeLocation(position, first, { keepPrevious: true });
@@ -308,16 +327,29 @@ export class _SplashScreenState {
     AppGlobals.brandId = stored('BrandID');
   }
 
-  // A position that cannot be used must not stop the start: the handshake goes out with the
-  // location stored before (or none), and the rider is told and may try again.
+  /** The start-up address dialog, with the stored city and brand loaded as it expects them. */
+  #askForAddress(): void {
+    if (this.#disposed) return;
+    this.#loadStoredLocationValues();
+    this.#deps.showAddressDialog();
+  }
+
+  // A position that cannot be used must not stop the start. With a city stored before, the
+  // handshake goes out with the stored location and the rider is told and may try again;
+  // without one there is no location to send, so the rider picks an address, as when the
+  // permission is refused.
   #locationFailed(message: string): void {
     if (this.#disposed) return;
-    debugLog(message);
     this.#loadStoredLocationValues();
-    const fallback =
-      AppGlobals.previousCity !== '' ? 'The last known location is used.' : 'No location is sent.';
+    if (AppGlobals.previousCity === '') {
+      this.#deps.showAddressDialog();
+      return;
+    }
     this.#setView({
-      locationProblem: { message: `${message} ${fallback}`, retry: () => void this.getLastKnownLocation() },
+      locationProblem: {
+        message: `${message} ${LAST_LOCATION_USED}`,
+        retry: () => void this.getLastKnownLocation(),
+      },
     });
     this._splashData();
   }
@@ -334,8 +366,7 @@ export class _SplashScreenState {
     if (state instanceof SplashScreenLoading) {
       this.#setView({ handshakeProblem: null });
     } else if (state instanceof SplashScreenFailure) {
-      hideCurrentSnackBar();
-      showSnackBar(state.message, { durationMs: 4000 });
+      // Told once, in the box with its Retry (no snack bar or toast besides).
       this.#setView({ handshakeProblem: { message: state.message, retry: () => this._splashData() } });
     } else if (state instanceof SplashScreenFetchedData) {
       this.#onConfiguration(state.splashResponse);
@@ -367,12 +398,35 @@ export class _SplashScreenState {
     this.#loginTimer = null;
   }
 
-  #openLogin(): void {
+  /** Replaces the splash with the log-in screen; false when the splash no longer leads. */
+  #openLogin(): boolean {
     const splashResponse = this.#cubit.splashResponse;
-    if (!splashResponse || !this.#ownsRoad()) return;
+    if (!splashResponse || !this.#ownsRoad()) return false;
     this.#deps.navigator.pushReplacement(<LazyLoginScreen splashResponse={splashResponse} />, {
       name: 'login',
     });
+    return true;
+  }
+
+  /** The log-in screen, with one sentence on why the stored sign-in did not go through. */
+  #openLoginAfterFailedSignIn(reason: string): void {
+    if (!this.#openLogin()) return;
+    hideCurrentSnackBar();
+    showSnackBar(reason, { durationMs: SIGN_IN_NOTICE_MS });
+  }
+
+  #signInFailed(outcome: EnterCodeFailure): void {
+    if (outcome.kind === 'refused') {
+      // The server said no to this password: sending it at every start would change nothing.
+      // A failure to reach the server says nothing about the password, which stays.
+      SharedData.shareInfo.removeByKey('password');
+      AppGlobals.password = '';
+      this.#openLoginAfterFailedSignIn(SIGN_IN_REFUSED);
+    } else {
+      this.#openLoginAfterFailedSignIn(
+        outcome.kind === 'unreadable' ? SIGN_IN_ANSWER_UNREADABLE : SIGN_IN_NO_ANSWER,
+      );
+    }
   }
 
   /** The log-in-or-menu decision; a newer configuration's decision replaces an older one. */
@@ -404,7 +458,7 @@ export class _SplashScreenState {
       // Without the stored records there is no silent sign-in; the rider signs in again
       // rather than waiting on the splash for ever.
       debugLog(`stored sign-in unreadable: ${failureText(error)}`);
-      this.#openLogin();
+      this.#openLoginAfterFailedSignIn(SIGN_IN_UNREADABLE);
       return;
     }
     this.userResponse = user;
@@ -426,6 +480,8 @@ export class _SplashScreenState {
       );
     if (outcome === null || decision !== this.#decision || !this.#ownsRoad()) return;
     if (outcome instanceof EnterCodeResponse) {
+      // This start may have a new device token: the server learns it for this rider.
+      this.#deps.registry.get(FcmTokenCubit).signedIn(AppGlobals.appId, String(outcome.response.UserID));
       this.#deps.navigator.push(
         <LazyMenuScreen
           splashResponse={config}
@@ -438,7 +494,7 @@ export class _SplashScreenState {
         { name: 'menu' },
       );
     } else {
-      this.#openLogin();
+      this.#signInFailed(outcome);
     }
   }
 }

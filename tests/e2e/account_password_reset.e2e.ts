@@ -1,7 +1,7 @@
 // The two password resets of the log-in screen's "Forgot Password?": by phone number (a new
 // password by SMS) and the program rider's, with the eligibility details.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { lastSmsCode, sentBodies, startAtLogin } from './signin_support';
 
 afterAll(closeBrowser);
@@ -18,6 +18,7 @@ describe('password resets', () => {
     const dialog = page.getByTestId('phone-dialog');
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.getByTestId('dial-code-picker').inputValue()).toBe('US');
+    await expectAccessible(page, 'phone reset dialog');
     await dialog.getByTestId('phone-dialog-ok').click();
     await expect
       .poll(() => page.getByTestId('toast').allTextContents())
@@ -30,6 +31,7 @@ describe('password resets', () => {
     expect(await message.locator('h2').textContent()).toBe(
       'A new password has been sent to your phone by SMS.',
     );
+    await expectAccessible(page, 'reset answer dialog');
     expect(await sentBodies('account/ForgotPassword')).toEqual([
       { language: 'en', appid: 'OrvikTransit_android', userid: '1000', phonenumber: '+1-2175550104' },
     ]);
@@ -50,6 +52,7 @@ describe('password resets', () => {
     await page.getByTestId('forgot-password-link').click();
     const form = page.getByTestId('ferrow-reset-screen');
     await form.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'program rider reset screen');
     await form.getByTestId('reset-riderId').fill('10001');
     await form.getByTestId('reset-month').selectOption({ label: 'December' });
     await form.getByTestId('reset-year').selectOption('2027');
@@ -59,6 +62,7 @@ describe('password resets', () => {
     await form.getByTestId('reset-retyped').fill('newpass2');
     await form.getByTestId('reset-submit').click();
     expect(await form.getByRole('alert').textContent()).toBe('The two passwords are not the same');
+    await expectAccessible(page, 'program rider reset screen with an error');
     expect(await sentBodies('Reservation/FerrowResetPassword')).toHaveLength(0);
     await form.getByTestId('reset-retyped').fill('newpass1');
     await form.getByTestId('reset-submit').click();

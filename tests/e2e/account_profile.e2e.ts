@@ -1,7 +1,7 @@
 // The profile from the home menu: the rider's data, the QR code, and the subscription page
 // opened outside the app.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { sentBodies, startAtLogin } from './signin_support';
 
 afterAll(closeBrowser);
@@ -23,6 +23,7 @@ describe('the profile', () => {
     const profile = page.getByTestId('profile-screen');
     await profile.getByTestId('profile-phone').waitFor({ state: 'visible', timeout: 10000 });
     expect(await profile.getByTestId('profile-phone').textContent()).toBe('217-555-0101');
+    await expectAccessible(page, 'profile screen');
     expect(await profile.getByTestId('profile-user-name').inputValue()).toBe('Alex Morgan');
     expect(await profile.getByTestId('profile-email').inputValue()).toBe('alex.morgan@example.com');
     expect(await profile.getByTestId('profile-photo').getAttribute('src')).toMatch(
@@ -39,6 +40,7 @@ describe('the profile', () => {
     await profile.getByRole('button', { name: 'Show QR Code' }).click();
     const qr = page.getByTestId('qr-dialog');
     await qr.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'QR code dialog');
     expect(
       await qr
         .getByRole('img', { name: 'Your QR code' })

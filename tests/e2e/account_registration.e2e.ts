@@ -1,7 +1,7 @@
 // Self-registration in a service without rider programs: the account, the SMS code, the
 // activation and the first sign-in.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { lastSmsCode, sentBodies, startAtLogin } from './signin_support';
 
 afterAll(closeBrowser);
@@ -18,6 +18,7 @@ describe('self-registration', () => {
     const form = page.getByTestId('registration-screen');
     await form.waitFor({ state: 'visible' });
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Create Account');
+    await expectAccessible(page, 'registration screen');
 
     // Nothing is sent while a name is missing.
     await form.getByTestId('phone-input').pressSequentially('2175550199');
@@ -25,6 +26,7 @@ describe('self-registration', () => {
     await form.getByTestId('registration-continue').click();
     expect(await form.getByRole('alert').textContent()).toBe("Last Name field can't be empty");
     expect(await page.getByTestId('snack-bar').textContent()).toBe('Field cant be empty');
+    await expectAccessible(page, 'registration screen with an error');
     await form.getByTestId('last-name-input').fill('Hart');
     // A second tap while the first registration is under way sends nothing more.
     await form.getByTestId('registration-continue').dblclick();
@@ -35,6 +37,7 @@ describe('self-registration', () => {
       .poll(() => page.getByTestId('toast').allTextContents())
       .toContain('An activation code has been sent to +1-2175550199.');
     expect(await page.getByTestId('toast').first().getAttribute('data-kind')).toBe('success');
+    await expectAccessible(page, 'activation screen');
     const registrations = await sentBodies('account/Register');
     expect(registrations).toEqual([
       {

@@ -1,7 +1,7 @@
 // "Register" for a service with rider programs: the programs' sign-up pages in the in-app web
 // view, which close themselves once the page reaches the search engine's site.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { startAtLogin } from './signin_support';
 
 afterAll(closeBrowser);
@@ -16,6 +16,7 @@ describe('program sign-up pages', () => {
     const { page } = phone;
     await page.getByTestId('register-link').click();
     await page.getByTestId('rider-id-question').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'rider id question');
     await page.getByTestId('rider-id-yes').click();
 
     const screens = page.getByTestId('register-screen');
@@ -25,6 +26,7 @@ describe('program sign-up pages', () => {
     const frame = top.locator('iframe').contentFrame();
     await expect.poll(() => frame.locator('body').textContent()).toContain('Sign up for program 15.');
     await expect.poll(() => top.getByRole('progressbar').count()).toBe(0);
+    await expectAccessible(page, 'sign-up page screen');
 
     // A page that calls "Back" stays open.
     await frame.locator('#back').click();

@@ -10,6 +10,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, loadEnv } from 'vite';
 import { startSimulator } from '../../simulator/server';
+import { pointSettingsAt } from '../../scripts/dev_settings';
 
 const projectRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -21,17 +22,6 @@ async function freePort(): Promise<{ port: number; release: () => Promise<void> 
   });
   const { port } = server.address() as AddressInfo;
   return { port, release: () => new Promise((done) => server.close(() => done())) };
-}
-
-/** The build settings with every address moved to the simulator's origin, path kept. */
-export function pointSettingsAt(env: Record<string, string>, origin: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(env)) {
-    if (!key.startsWith('VITE_')) continue;
-    const url = /^https?:\/\//i.test(value) && URL.canParse(value) ? new URL(value) : null;
-    out[key] = url ? `${origin}${url.pathname}${url.search}` : value;
-  }
-  return out;
 }
 
 export interface BuildOptions {

@@ -1,8 +1,12 @@
 // What the browser tests share: the app and simulator addresses of this run, one Chromium per
-// test file, phone-sized pages that collect console and page errors, and the simulator's
-// control API.
+// test file, phone-sized pages that collect console and page errors and fail the test on any
+// breach of the page's security policy, an accessibility check of each screen a test opens,
+// and the simulator's control API.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults, RunOptions } from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium';
 import type { RecordedRequest } from '../../simulator/control';
 import type { FaultKind } from '../../simulator/faults';
@@ -66,6 +70,8 @@ export interface PhonePage {
   context: BrowserContext;
   /** Console messages of type error, as text. */
   consoleErrors: string[];
+  /** Breaches of the page's Content-Security-Policy (any one fails the test). */
+  cspViolations: string[];
   /** Uncaught exceptions and unhandled rejections of the page. */
   pageErrors: Error[];
   /** Every response the page received, in order of arrival. */
@@ -107,6 +113,8 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
       sessionStorage.setItem('__e2eSeeded', '1');
     }, options.preferences);
   }
+  const cspViolations: string[] = [];
+  await watchSecurityPolicy(context, cspViolations);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const pageErrors: Error[] = [];
@@ -116,18 +124,170 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
   page.on('pageerror', (error) => pageErrors.push(error));
   const responses: { url: string; status: number }[] = [];
   page.on('response', (response) => responses.push({ url: response.url(), status: response.status() }));
-  if (options.path !== null) await page.goto(new URL(options.path ?? '/', appUrl()).href);
-  return {
+  const phone: PhonePage = {
     page,
     context,
     consoleErrors,
+    cspViolations,
     pageErrors,
     responses,
     close: async () => {
       openContexts.delete(context);
+      openPhones.delete(phone);
       await context.close();
+      expectNoCspViolations(phone);
     },
   };
+  openPhones.add(phone);
+  if (options.path !== null) await page.goto(new URL(options.path ?? '/', appUrl()).href);
+  return phone;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page's security policy: every breach (a blocked script, style, request or frame) is
+// reported from inside the page, and a test with any fails.
+
+const openPhones = new Set<PhonePage>();
+
+async function watchSecurityPolicy(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportCspViolation: (text: string) => Promise<void> })
+      .__reportCspViolation;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+        void report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'}${where}`);
+      },
+      true,
+    );
+  });
+}
+
+function expectNoCspViolations(phone: PhonePage): void {
+  const found = phone.cspViolations.splice(0);
+  if (found.length > 0) {
+    throw new Error(`The page broke its Content-Security-Policy:\n  ${[...new Set(found)].join('\n  ')}`);
+  }
+}
+
+// Also for pages a test leaves open, which then close: one left polling the simulator (a
+// test that failed half-way) must not act in the next test.
+afterEach(async () => {
+  const left = [...openPhones];
+  openPhones.clear();
+  try {
+    for (const phone of left) expectNoCspViolations(phone);
+  } finally {
+    await Promise.all(
+      left.map(async (phone) => {
+        openContexts.delete(phone.context);
+        await phone.context.close().catch(() => undefined);
+      }),
+    );
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// Accessibility: axe-core, injected into the page as it stands (the page's policy does not
+// apply to code the test runs in it), fails on serious and critical findings.
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const axeOptions: RunOptions = {
+  runOnly: {
+    type: 'tag',
+    values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+  },
+  resultTypes: ['violations'],
+};
+
+/**
+ * Where the colours are the provider's branding (the scheme's accent and its text colour,
+ * fixed by the configuration), text contrast is not the app's to choose: those elements carry
+ * this attribute, and only the contrast rule passes over them.
+ */
+export const BRAND_COLOURS_ATTRIBUTE = 'data-brand-colours';
+
+/** The serious and critical findings of axe on what the page shows now, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    async ({ options, brandAttribute }) => {
+      const axe = (
+        window as unknown as { axe: { run(context: Document, options: unknown): Promise<AxeResults> } }
+      ).axe;
+      const results = await axe.run(document, options);
+      const branded = (target: unknown[]) => {
+        const selector = target.at(-1);
+        const element = typeof selector === 'string' ? document.querySelector(selector) : null;
+        return element?.closest(`[${brandAttribute}]`) != null;
+      };
+      return results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          ...violation,
+          nodes:
+            violation.id === 'color-contrast'
+              ? violation.nodes.filter((node) => !branded(node.target))
+              : violation.nodes,
+        }))
+        .filter((violation) => violation.nodes.length > 0)
+        .map((violation) => {
+          const where = violation.nodes
+            .slice(0, 4)
+            .map((node) => node.target.join(' '))
+            .join(', ');
+          return `${violation.id} (${violation.impact}): ${violation.help} [${where}]`;
+        });
+    },
+    { options: axeOptions as unknown as Record<string, unknown>, brandAttribute: BRAND_COLOURS_ATTRIBUTE },
+  );
+}
+
+/** The least width and height of a tap target, in CSS pixels. */
+export const MIN_TARGET_PX = 48;
+
+/** The controls on screen that are smaller than a finger's target, one line each. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    // Under a modal dialog nothing else can be reached.
+    const modal = [...document.querySelectorAll('dialog')]
+      .filter((dialog) => dialog.matches(':modal'))
+      .at(-1);
+    const controls = (modal ?? document).querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="option"], [role="link"], [role="checkbox"], [role="radio"]',
+    );
+    const found: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Within half a pixel: sizes are rounded at a scale of 2.
+      if (box.width >= least - 0.5 && box.height >= least - 0.5) continue;
+      const name =
+        control.getAttribute('aria-label') ??
+        control.getAttribute('data-testid') ??
+        (control.textContent ?? '').trim().slice(0, 30);
+      found.push(
+        `${control.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, MIN_TARGET_PX);
+}
+
+/** Fails when the screen shown has a serious or critical accessibility finding or a small target. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = [...(await accessibilityFindings(page)), ...(await smallTargets(page))];
+  if (findings.length > 0) {
+    throw new Error(`The ${screen} is not accessible:\n  ${findings.join('\n  ')}`);
+  }
 }
 
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -170,6 +330,9 @@ export const sim = {
   clearFaults: () => control<unknown>('DELETE', 'faults'),
   sms: () => control<unknown>('GET', 'sms'),
   push: (message: PushSpec) => control<unknown>('POST', 'push', message),
+  /** Adds a trip for a rider (by user id); yields its confirmation number. */
+  addTrip: (trip: { userId: number; status?: string; hoursFromNow?: number }) =>
+    control<{ confirmationNo: string; serviceId: number }>('POST', 'trips', trip),
   /** The recorded requests to one API path (as the app sent it), bodies parsed. */
   async apiRequests(path: string): Promise<{ request: RecordedRequest; json: unknown }[]> {
     const all = await control<RecordedRequest[]>('GET', 'requests');

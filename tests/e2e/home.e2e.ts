@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP_VERSION } from '../../src/constant/app_version';
-import { appUrl, closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
+import { wabash } from './startup_support';
 
 afterAll(closeBrowser);
 
@@ -10,7 +11,7 @@ beforeEach(async () => {
 
 describe('the production build', () => {
   it('opens at a phone viewport on the splash screen without console errors', async () => {
-    const phone = await newPhonePage({ geolocation: { latitude: 40.7128, longitude: -74.006 } });
+    const phone = await newPhonePage({ geolocation: wabash });
     const { page } = phone;
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
     // The page's own first frame has made way for the app's splash.
@@ -26,8 +27,32 @@ describe('the production build', () => {
     await page
       .locator('[data-testid="splash-screen"][data-state="configured"]')
       .waitFor({ state: 'visible', timeout: 20000 });
+    await expectAccessible(page, 'configured splash screen');
     expect(phone.pageErrors).toEqual([]);
     expect(phone.consoleErrors).toEqual([]);
+    await phone.close();
+  });
+
+  it('runs under its security policy: its own first frame runs, injected code does not', async () => {
+    const phone = await newPhonePage({ geolocation: wabash });
+    const { page } = phone;
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'self'");
+    expect(policy).toContain(`connect-src 'self' ${simUrl()}`);
+    expect(policy).not.toContain('unsafe-inline');
+    // A script slipped into the page is refused, and the harness hears of it.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true;';
+      document.body.append(script);
+    });
+    await expect.poll(() => phone.cspViolations.length).toBe(1);
+    expect(phone.cspViolations[0]).toMatch(/^script-src/);
+    expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+    // Seen and expected: the test must not fail on it.
+    phone.cspViolations.length = 0;
     await phone.close();
   });
 

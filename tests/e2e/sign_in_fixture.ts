@@ -42,18 +42,23 @@ export const demoRiderLogin = {
   appversion: '3.0.11',
 };
 
+/** The same for Robin Ellis, the rider with the long trip history (2,000 past rides). */
+export const longHistoryRiderLogin = { ...demoRiderLogin, riderid: '10004' };
+
 /**
- * What an earlier sign-in of the demo rider Alex Morgan left in the preferences file, with
- * `password` as the stored password (the app moves the protected keys out at start).
+ * What an earlier sign-in of a demo rider (Alex Morgan unless `rider` names another) left in
+ * the preferences file, with `password` as the stored password (the app moves the protected
+ * keys out at start).
  */
 export async function storedSignInPreferences(
   simBase: string,
   password = 'demo1234',
+  rider: typeof demoRiderLogin = demoRiderLogin,
 ): Promise<Record<string, string>> {
   const login = await fetch(`${simBase}/api/Account/Login`, {
     method: 'POST',
     headers: JSON_HEADERS,
-    body: JSON.stringify(demoRiderLogin),
+    body: JSON.stringify(rider),
   });
   if (login.status !== 200) throw new Error(`the demo sign-in answered ${login.status}`);
   return {
@@ -61,8 +66,8 @@ export async function storedSignInPreferences(
     password,
     userData: await login.text(),
     splashdata: JSON.stringify(await fetchHandshakeConfig(simBase)),
-    riderID: '10001',
-    programID: '12',
+    riderID: rider.riderid,
+    programID: rider.programid,
     programname: 'Medical Rides',
   };
 }

@@ -1,6 +1,6 @@
 // Several brands: the chooser on the log-in screen and the handshake it sends.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { sentBodies, startAtLogin, storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
@@ -19,6 +19,7 @@ it('opens the brand chooser, and a chosen brand is sent with a new handshake', a
     'Northside Access',
     'County Connect',
   ]);
+  await expectAccessible(page, 'brand chooser');
   // Not dismissible: a tap outside the box changes nothing.
   await page.mouse.click(5, 5);
   await chooser.waitFor({ state: 'visible' });
@@ -30,6 +31,7 @@ it('opens the brand chooser, and a chosen brand is sent with a new handshake', a
   const [handshake] = await sentBodies('account/Handshake');
   expect(handshake).toMatchObject({ BrandID: '57' });
   await expect.poll(() => page.getByTestId('app-header').textContent()).toContain('Northside Access');
+  await expectAccessible(page, 'log-in screen of the chosen brand');
   expect(await storedPreferences(page)).toMatchObject({ BrandID: '57' });
 
   // The header's logo asks for the brand list and opens a chooser that a tap outside closes.

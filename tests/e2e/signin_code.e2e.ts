@@ -1,6 +1,6 @@
 // Sign-ins that pass through code entry: an account that needs activation, and a two-factor check.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { lastSmsCode, protectedNames, sentBodies, startAtLogin, storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
@@ -24,12 +24,20 @@ describe('code entry', () => {
     expect(await screen.textContent()).toContain(
       '(Veltrane Paratransit)  has sent you a Verification code at',
     );
-    expect(await page.getByTestId('displayed-phone').textContent()).toBe('+1-');
+    // The number on file, not the bare prefix.
+    expect(await page.getByTestId('displayed-phone').textContent()).toBe('+1-217-555-0102');
 
+    await expectAccessible(page, 'code-entry screen');
     const code = await lastSmsCode('activation');
     await page.getByTestId('code-input').pressSequentially(code.slice(0, 5));
     expect(await sentBodies('Account/postActivation')).toHaveLength(0);
+    // A slow check shows that the app is working on it.
+    await sim.fault({ path: 'Account/postActivation', kind: 'delay', delayMs: 1500, times: 1 });
     await page.getByTestId('code-input').pressSequentially(code.slice(5));
+    await expect
+      .poll(() => page.getByTestId('code-entry-status').textContent())
+      .toBe('Checking the code ...');
+    await expectAccessible(page, 'code-entry screen while the code is checked');
     await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 10000 });
 
     const checks = await sentBodies('Account/postActivation');

@@ -1,6 +1,6 @@
 // The direct log-in: program riders, phone riders, refusals and requests that get no usable answer.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { demoRiderLogin } from './sign_in_fixture';
 import { protectedNames, sentBodies, startAtLogin, storedPreferences } from './signin_support';
 
@@ -14,11 +14,13 @@ describe('the direct log-in', () => {
   it('signs a program rider in with rider id and password and registers the device', async () => {
     const phone = await startAtLogin({ brands: 1 });
     const { page } = phone;
+    await expectAccessible(page, 'log-in screen');
     await page.getByTestId('rider-id-input').fill('10001');
     await page.getByTestId('password-input').fill('demo1234');
     await page.getByTestId('login-submit').click();
     const menu = page.getByTestId('menu-screen');
     await menu.waitFor({ state: 'visible', timeout: 10000 });
+    await expectAccessible(page, 'home menu');
     expect(await page.getByTestId('menu-entry').allTextContents()).toContain('Sign Out');
 
     const logins = await sentBodies('Account/Login');
@@ -71,6 +73,7 @@ describe('the direct log-in', () => {
     await page.getByTestId('program-drop-down').selectOption('General Public');
     // A phone program has no rider id.
     expect(await page.getByTestId('rider-id-input').count()).toBe(0);
+    await expectAccessible(page, 'log-in screen of a phone program');
     await page.getByTestId('phone-input').pressSequentially('2175550104');
     expect(await page.getByTestId('phone-input').inputValue()).toBe('(217) 555 0104');
     await page.getByTestId('password-input').fill('demo1234');
@@ -121,8 +124,9 @@ describe('the direct log-in', () => {
     await page.getByTestId('login-submit').click();
     const snack = page.getByTestId('snack-bar');
     await expect.poll(() => snack.textContent()).toBe('Invalid rider id or password.');
+    await expectAccessible(page, 'log-in screen with a refusal');
     expect(await snack.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
     );
     await page.getByTestId('login-submit').waitFor({ state: 'visible' });
     expect(await sentBodies('Account/Login')).toHaveLength(1);
@@ -142,6 +146,7 @@ describe('the direct log-in', () => {
       'Rider ID Field cant be empty',
       'Password Field cant be empty',
     ]);
+    await expectAccessible(page, 'log-in screen with field errors');
     expect(await sentBodies('Account/Login')).toHaveLength(0);
     await phone.close();
   });
@@ -157,7 +162,7 @@ describe('the direct log-in', () => {
     await page.getByTestId('login-submit').click();
     await expect
       .poll(() => page.getByTestId('snack-bar').textContent(), { timeout: 10000 })
-      .toMatch(/^Connection failed/);
+      .toBe('The server could not be reached. Please check your connection and try again.');
     expect(await page.getByTestId('menu-screen').count()).toBe(0);
     // What the rider typed is still there, and the button works again once the server does.
     expect(await page.getByTestId('password-input').inputValue()).toBe('demo1234');
@@ -182,6 +187,7 @@ describe('the direct log-in', () => {
     const failed = page.locator('dialog[data-route="login-failed"]');
     await failed.waitFor({ state: 'visible', timeout: 10000 });
     expect(await failed.textContent()).toContain('Login Failed!!....');
+    await expectAccessible(page, 'failed log-in dialog');
     expect(await page.locator('dialog[data-route="login-wait"]').count()).toBe(0);
     expect(await page.getByTestId('menu-screen').count()).toBe(0);
     expect(await protectedNames(page)).toEqual(['splashdata']);

@@ -1,6 +1,6 @@
 // A stored sign-in renewed at the next start, and "Sign Out" from the home menu.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
 import { protectedNames, sentBodies, startAtLogin, storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
@@ -31,6 +31,7 @@ it('renews the sign-in silently after a restart; "Sign Out" leaves only the log-
   const question = page.locator('dialog[data-route="general-dialog"]');
   await question.waitFor({ state: 'visible' });
   expect(await question.textContent()).toContain('Are you sure you want to Sign Out?');
+  await expectAccessible(page, 'sign-out question');
   await question.getByRole('button', { name: 'Cancel' }).click();
   await question.waitFor({ state: 'detached' });
   expect(await protectedNames(page)).toContain('password');
@@ -51,6 +52,7 @@ it('renews the sign-in silently after a restart; "Sign Out" leaves only the log-
   const exit = page.locator('dialog[data-route="exit-question"]');
   await exit.waitFor({ state: 'visible' });
   expect(await exit.textContent()).toContain('Are you sure you want to exit?');
+  await expectAccessible(page, 'exit question');
   await exit.getByRole('button', { name: 'NO' }).click();
   await exit.waitFor({ state: 'detached' });
   await page.getByTestId('login-screen').waitFor({ state: 'visible' });

@@ -1,7 +1,7 @@
 // Location refused on a first start: the start-up address dialog takes its place, and the
 // chosen address becomes the location that the handshake then sends.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, sim } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim } from './harness';
 import { wabashHandshakeLocation } from './startup_support';
 
 afterAll(closeBrowser);
@@ -23,6 +23,7 @@ it('searches from the fourth character, stores the chosen address and sends the 
   await dialog.waitFor({ state: 'visible', timeout: 20000 });
   expect(await dialog.getByRole('heading', { name: 'Enter Address' }).count()).toBe(1);
   expect(await sim.apiRequests('account/Handshake')).toEqual([]);
+  await expectAccessible(page, 'start-up address dialog');
 
   const field = dialog.getByRole('combobox', { name: 'Search Address' });
   await field.pressSequentially('wab');
@@ -33,11 +34,14 @@ it('searches from the fourth character, stores the chosen address and sends the 
   await option.waitFor({ state: 'visible' });
   const searches = await autocompleteRequests();
   expect(searches).toHaveLength(1);
+  // The map service's host from the build settings, then its fixed path.
+  expect(searches[0]?.path).toBe('/mapservice/api/Map/autocomplete');
   expect(new URLSearchParams(searches[0]?.query).get('address')).toBe('waba');
   // Outside taps and Escape never close it.
   await page.mouse.click(5, 5);
   await page.keyboard.press('Escape');
   expect(await dialog.isVisible()).toBe(true);
+  await expectAccessible(page, 'start-up address dialog with suggestions');
 
   await option.click();
   await dialog.waitFor({ state: 'detached' });
@@ -51,6 +55,21 @@ it('searches from the fourth character, stores the chosen address and sends the 
   }));
   expect(stored).toEqual({ lat: '39.768', city: 'Springfield' });
   await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10000 });
+  await expectAccessible(page, 'log-in screen');
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});
+
+it('opens the dialog instead of a handshake without location when the position has no address', async () => {
+  await sim.scenario({ brands: 1 });
+  // Granted, but far outside every address the geocoder knows.
+  const phone = await newPhonePage({ geolocation: { latitude: -45.0, longitude: 170.0 } });
+  const { page } = phone;
+  const dialog = page.locator('dialog[data-route="address-dialog"]');
+  await dialog.waitFor({ state: 'visible', timeout: 20000 });
+  expect(await sim.apiRequests('account/Handshake')).toEqual([]);
+  // Focus is in the dialog, so a screen reader starts there.
+  expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   expect(phone.pageErrors).toEqual([]);
   await phone.close();
 });

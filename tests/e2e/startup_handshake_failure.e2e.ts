@@ -1,7 +1,7 @@
 // A handshake that fails in any way: the rider sees what went wrong and a retry that works once
 // the server answers again, and the last good configuration stays stored meanwhile.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, sim, type FaultSpec } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim, type FaultSpec } from './harness';
 import { handshakeConfig, readProtected } from './startup_support';
 
 afterAll(closeBrowser);
@@ -16,12 +16,20 @@ it.each([
     { kind: 'status', status: 500, json: { ReasonPhrase: 'Busy' } },
     /^Internal Server Error$/,
   ],
-  ['a body that is not JSON', { kind: 'html', status: 200 }, /^Handshake failed: /],
-  ['a dropped connection', { kind: 'drop' }, /^Handshake failed: /],
+  [
+    'a body that is not JSON',
+    { kind: 'html', status: 200 },
+    /^The server sent an answer that could not be read\. Please try again\.$/,
+  ],
+  [
+    'a dropped connection',
+    { kind: 'drop' },
+    /^The server could not be reached\. Please check your connection and try again\.$/,
+  ],
   [
     'a configuration that does not decode',
     { kind: 'status', status: 200, json: { ResponseCode: 200, Language: 'en' } },
-    /cannot read/,
+    /^The server sent a set-up this app cannot read\. Please try again later\.$/,
   ],
 ] as const)(
   'on %s shows the failure and a retry that works once the server recovers',
@@ -43,7 +51,11 @@ it.each([
     const problem = page.getByTestId('splash-problem');
     await problem.waitFor({ state: 'visible', timeout: 20000 });
     expect((await problem.locator('span').textContent()) ?? '').toMatch(text);
+    // Told once: no toast or snack bar repeats it.
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
     expect(await page.getByTestId('splash-loading-text').count()).toBe(0);
+    await expectAccessible(page, 'splash screen with a failed handshake');
     const stored = await readProtected(page, 'splashdata');
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ PromotionMsg: 'Last good brand' });
 

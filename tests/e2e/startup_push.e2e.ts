@@ -1,6 +1,6 @@
 // A push message sent through the simulator while the app is open shows as a notification.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
 
 afterAll(closeBrowser);
 
@@ -32,6 +32,7 @@ it('shows a message sent to the device token, one at a time, without "null" for 
   expect(await notification.locator('.local-notification-body').textContent()).toBe(
     'The van arrives in 5 minutes',
   );
+  await expectAccessible(page, 'splash screen with a notification');
 
   // Once the log-in screen is there too, a message still shows once, and a missing body is empty.
   await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10000 });
@@ -41,6 +42,8 @@ it('shows a message sent to the device token, one at a time, without "null" for 
     .toEqual(['Only a title']);
   expect(await notification.locator('.local-notification-body').textContent()).toBe('');
   expect(await page.locator('.local-notification').count()).toBe(1);
+  // Posted once each: a copy would replace the one shown and leave no other trace.
+  expect(await page.locator('.local-notification-host').getAttribute('data-posted')).toBe('2');
   expect(await registeredTokens()).toHaveLength(1);
   expect(phone.pageErrors).toEqual([]);
   await phone.close();

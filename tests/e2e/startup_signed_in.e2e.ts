@@ -1,8 +1,9 @@
 // A stored sign-in at start: the splash repeats the log-in silently and opens the home menu on
 // status 200, or the log-in screen when the server refuses it.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
 import { storedSignInPreferences } from './sign_in_fixture';
+import { protectedNames } from './signin_support';
 
 afterAll(closeBrowser);
 
@@ -22,6 +23,7 @@ it('renews the stored sign-in and opens the home menu above the splash', async (
   const phone = await newPhonePage({ preferences: await storedSignIn('demo1234') });
   const { page } = phone;
   await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 20000 });
+  await expectAccessible(page, 'home menu');
   const logins = await sim.apiRequests('Account/Login');
   expect(logins).toHaveLength(1);
   expect(logins[0]?.json).toMatchObject({
@@ -37,7 +39,7 @@ it('renews the stored sign-in and opens the home menu above the splash', async (
   await phone.close();
 });
 
-it('opens the log-in screen in place of the splash when the renewal is refused', async () => {
+it('opens the log-in screen in place of the splash when the renewal is refused, says why and forgets the password', async () => {
   const phone = await newPhonePage({ preferences: await storedSignIn('changed-elsewhere') });
   const { page } = phone;
   await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20000 });
@@ -46,5 +48,33 @@ it('opens the log-in screen in place of the splash when the renewal is refused',
   expect(logins[0]?.json).toMatchObject({ riderid: '10001', password: 'changed-elsewhere' });
   expect(await page.getByTestId('menu-screen').count()).toBe(0);
   expect(await page.locator('.nav-page[data-route="splashScreen"]').count()).toBe(0);
+  await expect
+    .poll(() => page.getByTestId('snack-bar').textContent())
+    .toBe('Your saved sign-in was not accepted, so please sign in again.');
+  await expectAccessible(page, 'log-in screen after a refused renewal');
+  // A refused password is not sent again at the next start.
+  await expect.poll(() => protectedNames(page)).not.toContain('password');
+  await sim.clearRequests();
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20000 });
+  expect(await sim.apiRequests('Account/Login')).toEqual([]);
+  await phone.close();
+});
+
+it('keeps the stored sign-in when the renewal gets no answer, says so, and renews it at the next start', async () => {
+  const preferences = await storedSignIn('demo1234');
+  await sim.fault({ path: 'Account/Login', kind: 'drop' });
+  const phone = await newPhonePage({ preferences });
+  const { page } = phone;
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20000 });
+  await expect
+    .poll(() => page.getByTestId('snack-bar').textContent())
+    .toBe('You could not be signed in automatically because the server did not answer, so please sign in.');
+  expect(await protectedNames(page)).toContain('password');
+
+  await sim.clearFaults();
+  await page.reload();
+  await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 20000 });
+  expect(phone.pageErrors).toEqual([]);
   await phone.close();
 });

@@ -1,7 +1,7 @@
 // The splash with the device position granted: the handshake carries it, the splash shows the
 // configuration's branding, and without a stored sign-in the log-in screen follows 5 seconds later.
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, sim } from './harness';
+import { closeBrowser, expectAccessible, newPhonePage, sim } from './harness';
 import { handshakeConfig, wabash, wabashHandshakeLocation } from './startup_support';
 
 afterAll(closeBrowser);
@@ -17,6 +17,7 @@ it('sends the position with its placemark, shows the branding, then the log-in s
   const loading = page.getByTestId('splash-loading-text');
   await loading.waitFor({ state: 'visible', timeout: 20000 });
   const configuredAt = Date.now();
+  await expectAccessible(page, 'configured splash screen');
 
   const handshakes = await sim.apiRequests('account/Handshake');
   expect(handshakes).toHaveLength(1);

@@ -6,7 +6,8 @@ import { Repository } from '@/repository/repository';
 import { asObject, parseJson } from '@/response/json';
 import { UserResponse } from '@/response/user_response';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { debugLog } from '@/constant/debug_log';
+import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import {
   EnterCodeFailure,
   EnterCodeInit,
@@ -83,7 +84,8 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         );
       } catch (error) {
         if (generation !== this.#generation) return;
-        outcome = new EnterCodeFailure(requestFailureText(error));
+        const message = loggedFailureMessage('user record', error);
+        outcome = new EnterCodeFailure(message, message === UNREADABLE_ANSWER ? 'unreadable' : 'no-answer');
         this.emit(outcome);
         return;
       }
@@ -96,8 +98,9 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         // Inside the try: an answer nested too deeply to be written again fails like any other
         // unreadable answer instead of leaving the code entry waiting.
         stored = JSON.stringify(json);
-      } catch {
-        outcome = new EnterCodeFailure(UNREADABLE_ANSWER);
+      } catch (error) {
+        debugLog(`user record: ${failureText(error)}`);
+        outcome = new EnterCodeFailure(UNREADABLE_ANSWER, 'unreadable');
         this.emit(outcome);
         return;
       }
@@ -107,7 +110,7 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         this.emit(new EnterCodeSuccess());
         outcome = new EnterCodeResponse(record);
       } else {
-        outcome = new EnterCodeFailure(refusalText(response, record));
+        outcome = new EnterCodeFailure(refusalText(response, record), 'refused');
       }
       this.emit(outcome);
     });

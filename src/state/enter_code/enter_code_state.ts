@@ -18,9 +18,18 @@ export class EnterCodeResponse extends EnterCodeState {
   }
 }
 
+/**
+ * Why a sign-in did not go through: the server answered and refused it, no answer came (no
+ * connection, no answer in time), or the answer could not be read.
+ */
+export type EnterCodeFailureKind = 'refused' | 'no-answer' | 'unreadable';
+
 /** The sign-in was refused, or no usable answer arrived; `message` is what the rider is shown. */
 export class EnterCodeFailure extends EnterCodeState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly kind: EnterCodeFailureKind,
+  ) {
     super();
   }
 }

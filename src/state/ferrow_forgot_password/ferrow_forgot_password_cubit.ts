@@ -1,13 +1,12 @@
 // The program rider's password reset: rider id, eligibility expiry, last name and zip code
 // prove who the rider is.
+import { failureText, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
-import { failureText } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { FerrowForgotPasswordResponse } from '@/response/ferrow_forgot_password_response';
 import { asObject, parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
 import { refusalReason } from '@/state/refusal_reason';
 import {
   FerrowForgotPasswordFailure,

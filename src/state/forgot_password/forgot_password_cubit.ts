@@ -1,12 +1,11 @@
 // The password reset by phone number: the server sends the rider a new password by SMS.
+import { failureText, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
-import { failureText } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { ForgotPasswordResponse } from '@/response/forgot_password_response';
 import { asObject, parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
 import { refusalReason } from '@/state/refusal_reason';
 import {
   ForgotPasswordFailure,

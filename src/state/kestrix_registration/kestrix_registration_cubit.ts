@@ -1,15 +1,14 @@
 // Self-registration: the account request, then the request that has the activation code sent.
+import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { AppGlobals } from '@/constant/app_globals';
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
-import { failureText } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { ErrorCommenModel } from '@/response/error_commen_model';
 import { asObject, parseJson } from '@/response/json';
 import { KESTRIXRegistrationModel } from '@/response/kestrix_registration_model';
 import { PreActivationCode } from '@/response/pre_activation_code';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
 import { refusalReason } from '@/state/refusal_reason';
 import { textForm } from '@/state/text_form';
 import {
@@ -65,7 +64,7 @@ export class KestrixRegistrationCubit extends Cubit<KestrixRegistrationState> {
             userName,
           );
         } catch (error) {
-          this.#fail(requestFailureText(error));
+          this.#fail(loggedFailureMessage('sign-up', error));
           return;
         }
         if (response.status !== 200) {

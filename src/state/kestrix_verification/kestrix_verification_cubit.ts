@@ -6,7 +6,7 @@ import { asObject, parseJson } from '@/response/json';
 import { KestrixVerificationModel } from '@/response/kestrix_verification_model';
 import { debugLog, answerForm } from '@/constant/debug_log';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import {
   KestrixVerificationCallApi,
   KestrixVerificationError,
@@ -47,7 +47,7 @@ export class KestrixVerificationCubit extends Cubit<KestrixVerificationState> {
         );
       } catch (error) {
         if (generation === this.#generation)
-          this.emit(new KestrixVerificationError(requestFailureText(error)));
+          this.emit(new KestrixVerificationError(loggedFailureMessage('code check', error)));
         return;
       }
       // A check overtaken by a newer one (the rider edited the code) changes nothing.
@@ -62,7 +62,8 @@ export class KestrixVerificationCubit extends Cubit<KestrixVerificationState> {
         } else {
           this.emit(new KestrixVerificationError(ErrorCommenModel.fromJson(json).ReasonPhrase ?? ''));
         }
-      } catch {
+      } catch (error) {
+        debugLog(`code check answer: ${failureText(error)}`);
         this.emit(new KestrixVerificationError(UNREADABLE_ANSWER));
       }
     });

@@ -3,10 +3,11 @@
 import { SharedData } from '@/constant/shared_data';
 import { AppGlobals } from '@/constant/app_globals';
 import type { HttpResponse } from '@/platform/http';
-import { failureText } from '@/repository/network_requests';
+import { debugLog } from '@/constant/debug_log';
+import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { ErrorCommenModel } from '@/response/error_commen_model';
-import { asObject, DecodeError, parseJson } from '@/response/json';
+import { asObject, parseJson } from '@/response/json';
 import { LoginScreenResponse } from '@/response/login_screen_response';
 import { PreActivationCode } from '@/response/pre_activation_code';
 import { Cubit } from '@/state/cubit';
@@ -24,14 +25,6 @@ import {
 
 /** The reason the server gives for an account that must be activated first. */
 export const ACTIVATION_REQUIRED = 'Profile verification|activation required';
-
-/** Shown when an answer arrived but could not be read. */
-export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read. Please try again.';
-
-/** What the rider is told about a request that got no usable answer. */
-export function requestFailureText(error: unknown): string {
-  return error instanceof DecodeError ? UNREADABLE_ANSWER : failureText(error);
-}
 
 export interface LoginClassification {
   res: LoginScreenResponse;
@@ -107,14 +100,15 @@ export class LoginCubit extends Cubit<LoginState> {
           userId,
         );
       } catch (error) {
-        if (current()) this.emit(new LoginErorr(requestFailureText(error)));
+        if (current()) this.emit(new LoginErorr(loggedFailureMessage('log-in', error)));
         return;
       }
       if (!current()) return;
       let outcome: LoginClassification;
       try {
         outcome = classifyLoginAnswer(response);
-      } catch {
+      } catch (error) {
+        debugLog(`log-in answer: ${failureText(error)}`);
         this.emit(new LoginErorr(UNREADABLE_ANSWER));
         return;
       }
@@ -143,7 +137,8 @@ export class LoginCubit extends Cubit<LoginState> {
           const error = ErrorCommenModel.fromJson(json);
           this.emit(new PreOTPFailure(textForm(error.ReasonPhrase), textForm(error.UserID)));
         }
-      } catch {
+      } catch (error) {
+        debugLog(`pre-activation answer: ${failureText(error)}`);
         this.emit(new PreOTPFailure(UNREADABLE_ANSWER, userId));
       }
     });

@@ -5,7 +5,7 @@ import { Repository } from '@/repository/repository';
 import { GetUserProfileDataResponse } from '@/response/get_user_profile_data_response';
 import { asObject, parseJson } from '@/response/json';
 import { Cubit } from '@/state/cubit';
-import { requestFailureText, UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { refusalReason } from '@/state/refusal_reason';
 import {
   ProfileScreenFailure,
@@ -44,7 +44,7 @@ export class ProfileScreenCubit extends Cubit<ProfileScreenState> {
       try {
         response = await this.repository.getUserProfileData(programId, riderId, password, userId);
       } catch (error) {
-        if (current()) this.emit(new ProfileScreenFailure(requestFailureText(error)));
+        if (current()) this.emit(new ProfileScreenFailure(loggedFailureMessage('profile', error)));
         return;
       }
       if (!current()) return;

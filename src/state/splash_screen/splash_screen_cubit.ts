@@ -3,7 +3,7 @@
 import { debugLog, maskedJson } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
 import type { HttpResponse } from '@/platform/http';
-import { failureText } from '@/repository/network_requests';
+import { failureText, loggedFailureMessage } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { asObject, parseJson, type JsonObject } from '@/response/json';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -22,6 +22,10 @@ export function handshakeStatusText(response: HttpResponse): string {
   if (response.status === 404) return '404 :Not Found';
   return response.reasonPhrase !== '' ? response.reasonPhrase : `Error ${response.status}`;
 }
+
+/** What the rider is told about a configuration that arrived but could not be read. */
+export const UNREADABLE_CONFIGURATION =
+  'The server sent a set-up this app cannot read. Please try again later.';
 
 export class SplashScreenCubit extends Cubit<SplashScreenState> {
   readonly repository: Repository;
@@ -50,9 +54,10 @@ export class SplashScreenCubit extends Cubit<SplashScreenState> {
       try {
         response = await this.repository.splashScreenData();
       } catch (error) {
-        // The request's own toast has told the rider; the state says it too, so that no
-        // screen waits for an answer that will never come.
-        if (current()) this.emit(new SplashScreenFailure(`Handshake failed: ${failureText(error)}`));
+        // The state is the one report of the failure, so that no screen waits for an answer
+        // that will never come and the rider is told once, in plain words.
+        const message = loggedFailureMessage('Handshake failed', error);
+        if (current()) this.emit(new SplashScreenFailure(message));
         return;
       }
       if (!current()) return;
@@ -73,11 +78,7 @@ export class SplashScreenCubit extends Cubit<SplashScreenState> {
         stored = JSON.stringify(json);
       } catch (error) {
         debugLog(`Splash Response could not be decoded: ${failureText(error)}`);
-        this.emit(
-          new SplashScreenFailure(
-            `The server sent a configuration this app cannot read (${failureText(error)})`,
-          ),
-        );
+        this.emit(new SplashScreenFailure(UNREADABLE_CONFIGURATION));
         return;
       }
       SharedData.shareInfo.setValue('splashdata', stored);

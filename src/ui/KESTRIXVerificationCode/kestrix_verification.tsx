@@ -22,7 +22,7 @@ import { textForm } from '@/state/text_form';
 import { CODE_LENGTH, CodeBoxes } from '@/ui/enter_code_to_login/code_boxes';
 import { LoginScreen } from '@/ui/login/login_screen';
 import { useBaseUrlDialog } from '@/ui/login/form_gestures';
-import { AppHeader } from '@/ui/login/login_widgets';
+import { AppHeader, BRAND_COLOURS } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals } from '@/ui/login/sign_in';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
@@ -150,6 +150,7 @@ export function KestrixVerification({
               onClick={submit}
               data-testid="activation-submit"
               style={{ ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }}
+              {...BRAND_COLOURS}
             >
               Submit
             </button>
@@ -187,6 +188,7 @@ const boxStyle = {
 const submitStyle = {
   border: 'none',
   borderRadius: 8,
+  minHeight: 48,
   padding: '12px 16px',
   fontSize: 14,
   fontWeight: 700,

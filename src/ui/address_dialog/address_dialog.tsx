@@ -3,7 +3,7 @@
 // the handshake starts again and the dialog closes (the splash below takes over).
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { BuildSettings } from '@/constant/build_settings';
+import { BuildSettings, mapServiceApi } from '@/constant/build_settings';
 import { debugLog } from '@/constant/debug_log';
 import { doubleText } from '@/constant/double_text';
 import { useRouteHandle } from '@/constant/navigator';
@@ -20,6 +20,10 @@ import { Spinner } from '@/widgets/spinner';
 export const ADDRESS_DIALOG_BOUNDS = '10.000,-170.000|70.000,-55.000';
 /** Searching starts at this many characters. */
 export const MIN_SEARCH_LENGTH = 4;
+
+export const ADDRESS_SEARCH_FAILED = 'The address search did not work. Please type again to retry.';
+export const ADDRESS_LOOKUP_FAILED =
+  'This address could not be looked up. Choose it again or search for another.';
 
 /** Heights of the dialog's content and of its options list by the number of suggestions. */
 export function addressDialogHeights(count: number): { content: number; options: number } {
@@ -66,21 +70,23 @@ export function AddressDialog() {
   const searchAddressApiCall = (typed: string) => {
     const ticket = ++searchTicket.current;
     setSearching(true);
-    publicTransit.publicTransit(typed, BuildSettings.mapServiceUrl, ADDRESS_DIALOG_BOUNDS).then(
-      (list) => {
-        if (!mounted.current || ticket !== searchTicket.current) return;
-        setSearching(false);
-        setSuggestions(list.map((suggestion) => suggestion.address));
-        setProblem(
-          publicTransit.lastFailure === null ? null : `Address search failed: ${publicTransit.lastFailure}`,
-        );
-      },
-      (error: unknown) => {
-        if (!mounted.current || ticket !== searchTicket.current) return;
-        setSearching(false);
-        setProblem(`Address search failed: ${failureText(error)}`);
-      },
-    );
+    publicTransit
+      .publicTransit(typed, mapServiceApi(BuildSettings.mapServiceUrl), ADDRESS_DIALOG_BOUNDS)
+      .then(
+        (list) => {
+          if (!mounted.current || ticket !== searchTicket.current) return;
+          setSearching(false);
+          setSuggestions(list.map((suggestion) => suggestion.address));
+          if (publicTransit.lastFailure !== null) debugLog(`address search: ${publicTransit.lastFailure}`);
+          setProblem(publicTransit.lastFailure === null ? null : ADDRESS_SEARCH_FAILED);
+        },
+        (error: unknown) => {
+          if (!mounted.current || ticket !== searchTicket.current) return;
+          setSearching(false);
+          debugLog(`address search: ${failureText(error)}`);
+          setProblem(ADDRESS_SEARCH_FAILED);
+        },
+      );
   };
 
   const _autoCompleteAddresses = (typed: string) => {
@@ -130,9 +136,7 @@ export function AddressDialog() {
         debugLog(`start-up address: ${failureText(error)}`);
         if (!mounted.current || ticket !== choiceTicket.current) return;
         setSearching(false);
-        setProblem(
-          `This address could not be looked up (${failureText(error)}). Choose it again or search for another.`,
-        );
+        setProblem(ADDRESS_LOOKUP_FAILED);
       });
   };
 
@@ -185,7 +189,15 @@ export function AddressDialog() {
             value={text}
             autoComplete="off"
             data-testid="address-search-field"
-            style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', fontSize: 16, minWidth: 0 }}
+            style={{
+              flex: 1,
+              minHeight: 48,
+              border: 'none',
+              outline: 'none',
+              font: 'inherit',
+              fontSize: 16,
+              minWidth: 0,
+            }}
             onChange={(event) => _autoCompleteAddresses(event.target.value)}
           />
           {searching && <Spinner size={20} strokeWidth={2} label="Searching" />}
@@ -213,7 +225,14 @@ export function AddressDialog() {
                 role="option"
                 aria-selected={false}
                 tabIndex={0}
-                style={{ padding: '8px 12px', cursor: 'pointer', fontSize: 14 }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  minHeight: 48,
+                  padding: '6px 12px',
+                  cursor: 'pointer',
+                  fontSize: 14,
+                }}
                 onClick={() => choose(suggestion)}
                 onKeyDown={(event) => onOptionKey(event, suggestion)}
               >

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
+import { REFUSAL_SNACK } from '@/constant/utils';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { smsPort } from '@/platform/sms';
@@ -23,6 +24,7 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
 import { Menu } from '@/ui/menu';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { Spinner } from '@/widgets/spinner';
 
 export interface EnterCodeProps {
   programId: string;
@@ -42,8 +44,13 @@ export function brandSentence(splashResponse: SplashScreenResponse): string {
   return `(${splashResponse.BrandIDList.map((brand) => brand.key).join(', ')})  has sent you a Verification code at`;
 }
 
-const ACCENT = '#40C4FF';
-const REFUSAL = { background: '#F44336', color: '#ffffff' } as const;
+// The light-blue accent's darkest shade: its large texts read at 3:1 on the white card.
+const ACCENT = '#0091EA';
+
+export const CHECKING_TEXT = 'Checking the code ...';
+export const SIGNING_IN_TEXT = 'Signing you in ...';
+/** Shown where the code went when no number is known on this device. */
+export const UNKNOWN_PHONE_TEXT = 'your phone number on file';
 
 export function EnterCode(props: EnterCodeProps) {
   const { programId, phoneNumber, password, riderId, splashResponse, programName, userId, displayedPhone } =
@@ -56,6 +63,8 @@ export function EnterCode(props: EnterCodeProps) {
   const current = useRef('');
   // The code of this screen's check in flight: the verification state holder is shared.
   const checking = useRef<string | null>(null);
+  // What the screen is waiting for, shown so that a check of up to a minute is never silent.
+  const [working, setWorking] = useState<string | null>(null);
 
   const onCodeChange = (next: string) => {
     if (next === current.current) return;
@@ -66,6 +75,7 @@ export function EnterCode(props: EnterCodeProps) {
     if (next.length !== CODE_LENGTH) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     checking.current = next;
+    setWorking(CHECKING_TEXT);
     void verification.kestrixVerificationApiCall(
       AppGlobals.appId,
       password,
@@ -100,6 +110,7 @@ export function EnterCode(props: EnterCodeProps) {
   const complete = async (entered: string) => {
     onCodeChange('');
     setGlobals({ skipBrandHandshake: true });
+    setWorking(SIGNING_IN_TEXT);
     const outcome = await enterCodeCubit.fetchUserResponse(
       entered,
       password,
@@ -109,10 +120,11 @@ export function EnterCode(props: EnterCodeProps) {
       textForm(splashResponse.SendSMS),
       String(splashResponse.UserID),
     );
+    setWorking(null);
     if (outcome === null || !route.isActive) return;
     if (!signInSucceeded(outcome)) {
       hideCurrentSnackBar();
-      showSnackBar('message' in outcome ? outcome.message : 'Login Failed!!....', REFUSAL);
+      showSnackBar('message' in outcome ? outcome.message : 'Login Failed!!....', REFUSAL_SNACK);
       return;
     }
     SharedData.shareInfo.setValue('password', password);
@@ -141,8 +153,9 @@ export function EnterCode(props: EnterCodeProps) {
       void complete(entered);
     } else if (state instanceof KestrixVerificationError) {
       checking.current = null;
+      setWorking(null);
       hideCurrentSnackBar();
-      showSnackBar(state.reason, REFUSAL);
+      showSnackBar(state.reason, REFUSAL_SNACK);
     }
   });
 
@@ -153,10 +166,18 @@ export function EnterCode(props: EnterCodeProps) {
         <hr style={dividerStyle} />
         <p style={textStyle}>{brandSentence(splashResponse)}</p>
         <p style={phoneStyle} data-testid="displayed-phone">
-          {displayedPhone}
+          {displayedPhone !== '' ? displayedPhone : UNKNOWN_PHONE_TEXT}
         </p>
         <p style={textStyle}>Please Enter 6-digit Verification code Manually.</p>
         <CodeBoxes value={code} onChange={onCodeChange} label="Verification code" testId="code-input" />
+        <div role="status" data-testid="code-entry-status" style={statusStyle}>
+          {working !== null && (
+            <>
+              <Spinner size={24} strokeWidth={3} label={working} color={ACCENT} />
+              <span>{working}</span>
+            </>
+          )}
+        </div>
       </section>
       <div style={logoStyle}>
         <NetworkPicture
@@ -189,6 +210,15 @@ const titleStyle = { margin: 0, color: ACCENT, fontSize: 20, fontWeight: 700 } a
 const dividerStyle = { border: 'none', borderTop: `2px solid ${ACCENT}`, margin: 0, width: '100%' } as const;
 const textStyle = { margin: 0, color: '#000000', fontSize: 18, whiteSpace: 'pre-wrap' } as const;
 const phoneStyle = { margin: 0, color: ACCENT, fontSize: 25, textAlign: 'center' } as const;
+const statusStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  minHeight: 28,
+  color: '#000000',
+  fontSize: 16,
+} as const;
 const logoStyle = {
   position: 'absolute',
   left: 0,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, onAccentCss, schemeColor, schemeTextColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
+import { REFUSAL_SNACK } from '@/constant/utils';
 import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
 import { useBackHandler, useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
@@ -27,7 +28,11 @@ import {
 } from '@/state/login/login_state';
 import { useCubit, useCubitListener, useCubitState, useRegistry } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
-import { SplashScreenFetchedData, type SplashScreenState } from '@/state/splash_screen/splash_screen_state';
+import {
+  SplashScreenFailure,
+  SplashScreenFetchedData,
+  type SplashScreenState,
+} from '@/state/splash_screen/splash_screen_state';
 import { textForm } from '@/state/text_form';
 import { BrandListPopUp, afterFrame, type BrandPopUpContext } from '@/ui/BrandPopUp/brand_list_pop_up';
 import { EnterCode, type EnterCodeProps } from '@/ui/enter_code_to_login/enter_code';
@@ -56,7 +61,7 @@ import {
 } from '@/ui/login/login_logic';
 import { blurOutsideFields } from '@/ui/login/form_gestures';
 import { ForgotPasswordAndRegisterButton } from '@/ui/login/forgot_password_and_register_button';
-import { AppHeader, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
+import { AppHeader, BRAND_COLOURS, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
@@ -66,8 +71,6 @@ import { Spinner } from '@/widgets/spinner';
 
 /** The pale yellow bar with dark text of the sign-in notices. */
 export const NOTICE_SNACK = { background: '#FFF9C4', color: '#212121' } as const;
-/** The red bar of refusals. */
-export const REFUSAL_SNACK = { background: '#F44336', color: '#ffffff' } as const;
 
 function stored(key: string): string {
   return SharedData.shareInfo.getValue(key) ?? '';
@@ -130,7 +133,6 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   useEffect(() => {
     const push = new PushNotificationService();
     push.start((token) => {
-      setGlobals({ deviceToken: token });
       debugLog('Device Token');
       debugLog(token);
     });
@@ -169,6 +171,14 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
 
   // A new configuration from the handshake (the single brand's, or the chosen brand's).
   useCubitListener(splashCubit, (state: SplashScreenState) => {
+    if (state instanceof SplashScreenFailure) {
+      // The handshake reports its failures only through its state: the screen in front says it.
+      if (route.isCurrent) {
+        hideCurrentSnackBar();
+        showSnackBar(state.message);
+      }
+      return;
+    }
     if (!(state instanceof SplashScreenFetchedData)) return;
     const record = state.splashResponse;
     setConfig(record);
@@ -178,6 +188,14 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   });
 
   const openCodeEntry = (values: Submitted, userId: string) => {
+    // Where the code went: the number typed, else the one the log-in answer has on file,
+    // else the one stored; never the bare prefix.
+    const number =
+      values.phoneText !== ''
+        ? values.phoneText
+        : (loginCubit.res?.CustomerPhone ?? '') !== ''
+          ? (loginCubit.res?.CustomerPhone ?? '')
+          : stored('PhoneNumber');
     const props: EnterCodeProps = {
       programId: values.program.id,
       phoneNumber: AppGlobals.phonePrefix + stored('PhoneNumber'),
@@ -186,7 +204,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       splashResponse: config,
       programName: values.program.name,
       userId,
-      displayedPhone: AppGlobals.phonePrefix + values.phoneText,
+      displayedPhone: number === '' ? '' : AppGlobals.phonePrefix + number,
     };
     navigator.push(<EnterCode {...props} />, { name: 'enter-code' });
   };
@@ -209,9 +227,8 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       showLoginFailed(navigator, 'message' in outcome ? outcome.message : null);
       return;
     }
-    void registry
-      .get(FcmTokenCubit)
-      .fcmToken_Shared(AppGlobals.appId, AppGlobals.deviceToken, textForm(loginCubit.res?.UserID));
+    // Sent once the device token is there (it may come later) and again whenever it changes.
+    registry.get(FcmTokenCubit).signedIn(AppGlobals.appId, textForm(loginCubit.res?.UserID));
     setGlobals({
       programId: values.program.id,
       programName: values.program.name,
@@ -409,7 +426,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             testId="rider-id-input"
           />
         ) : (
-          <div style={{ height: 46 }} />
+          <div style={{ height: 48 }} />
         )}
       </div>
       <DropDown
@@ -441,9 +458,15 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             event.preventDefault();
             submit();
           }}
+          className="login-panel"
           style={{ ...panelStyle, background: accentCss(scheme, 0.6) }}
         >
-          <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme) }}>Sign In</h2>
+          <h2
+            style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme) }}
+            {...BRAND_COLOURS}
+          >
+            Sign In
+          </h2>
           {inputs.map((input) =>
             input === 'phone' ? phoneInput : input === 'riderField' ? riderField : programRow,
           )}
@@ -474,6 +497,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             <button
               type="submit"
               data-testid="login-submit"
+              {...BRAND_COLOURS}
               style={{
                 ...submitStyle,
                 background: accentCss(scheme),
@@ -501,6 +525,7 @@ const panelStyle = {
 const submitStyle = {
   border: 'none',
   borderRadius: 10,
+  minHeight: 48,
   padding: '12px 16px',
   fontSize: 14,
   fontWeight: 700,

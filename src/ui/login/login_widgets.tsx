@@ -7,9 +7,21 @@ import { accentCss, onAccentCss } from '@/constant/colors';
 import type { ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
 import { afterFrame } from '@/ui/BrandPopUp/brand_list_pop_up';
 import { NetworkPicture } from '@/ui/login/network_picture';
-import { flagOf, nationalMask, phoneCountries, type PhoneCountry } from '@/ui/login/phone_countries';
+import {
+  canShowFlags,
+  flagOf,
+  nationalMask,
+  phoneCountries,
+  type PhoneCountry,
+} from '@/ui/login/phone_countries';
 import { useLongPress } from '@/ui/login/use_long_press';
 import { TextField } from '@/widgets/text_field';
+
+/**
+ * Marks an element whose colours are the provider's branding (the scheme's accent and text
+ * colour): their contrast is the configuration's, not the app's, to choose.
+ */
+export const BRAND_COLOURS = { 'data-brand-colours': '' } as const;
 
 export interface AppHeaderProps {
   splashResponse: SplashScreenResponse;
@@ -43,6 +55,7 @@ export function AppHeader({
         background: accentCss(splashResponse.ColorScheme),
       }}
       data-testid="app-header"
+      {...BRAND_COLOURS}
     >
       <div
         role="button"
@@ -117,7 +130,7 @@ export function TextFormFields({
       errorText={errorText}
       className="login-field"
       style={{ position: 'relative' }}
-      inputStyle={{ ...fieldStyle(Boolean(errorText)), paddingInlineEnd: isPassword ? 40 : 10 }}
+      inputStyle={{ ...fieldStyle(Boolean(errorText)), paddingInlineEnd: isPassword ? TARGET_PX : 10 }}
       testId={testId}
       trailing={
         isPassword ? (
@@ -141,6 +154,9 @@ export function TextFormFields({
   );
 }
 
+/** The least size of a tap target. */
+const TARGET_PX = 48;
+
 function fieldStyle(invalid: boolean) {
   return {
     background: '#ffffff',
@@ -148,20 +164,27 @@ function fieldStyle(invalid: boolean) {
     border: `1px solid ${invalid ? '#ff5252' : '#000000'}`,
     borderRadius: 4,
     padding: '12px 10px',
+    minHeight: TARGET_PX,
     width: '100%',
     boxSizing: 'border-box' as const,
   };
 }
 
+// A full-size target at the field's end around the small icon.
 const eyeButtonStyle = {
   position: 'absolute',
-  insetInlineEnd: 8,
-  top: 10,
+  insetInlineEnd: 0,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  width: TARGET_PX,
+  height: TARGET_PX,
   border: 'none',
   background: 'transparent',
-  padding: 4,
+  padding: 0,
   cursor: 'pointer',
   display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;
 
 export interface DropDownProps {
@@ -185,6 +208,7 @@ export function DropDown({ programs, programName, onChosen, errorText }: DropDow
         aria-invalid={Boolean(errorText) || undefined}
         style={{
           width: '100%',
+          minHeight: TARGET_PX,
           padding: '12px 8px',
           background: '#e0e0e0',
           color: '#000000',
@@ -223,6 +247,31 @@ export interface PhoneInputProps {
   onHint?: () => void;
 }
 
+/**
+ * The country's flag, or its two letters where the device has no font to draw flags (the flag
+ * would show as two empty boxes).
+ */
+export function CountryFlag({ countryCode }: { countryCode: string }) {
+  const [flags] = useState(canShowFlags);
+  if (flags) return <span>{flagOf(countryCode)}</span>;
+  return (
+    <span data-testid="flag-fallback" style={flagFallbackStyle}>
+      {countryCode.toUpperCase()}
+    </span>
+  );
+}
+
+const flagFallbackStyle = {
+  display: 'inline-block',
+  padding: '0 4px',
+  border: '1px solid #424242',
+  borderRadius: 2,
+  fontSize: 12,
+  fontWeight: 700,
+  lineHeight: '16px',
+  color: '#000000',
+} as const;
+
 /** The country drop-down and the phone number typed into the country's mask. */
 export function PhoneInput({ country, onCountry, value, onChange, onHint }: PhoneInputProps) {
   const mask = nationalMask(country);
@@ -248,8 +297,8 @@ export function PhoneInput({ country, onCountry, value, onChange, onHint }: Phon
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
       <label style={countryBoxStyle}>
-        <span aria-hidden="true">
-          {flagOf(country.countryCode)} +{country.phoneCode}
+        <span aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <CountryFlag countryCode={country.countryCode} /> +{country.phoneCode}
         </span>
         <select
           aria-label="Country code"
@@ -280,14 +329,14 @@ export function PhoneInput({ country, onCountry, value, onChange, onHint }: Phon
           value={value}
           onInput={(event) => onChange(event.currentTarget.value)}
           onChange={(event) => onChange(event.currentTarget.value)}
-          style={{ ...fieldStyle(false), paddingInlineEnd: onHint ? 44 : 10 }}
+          style={{ ...fieldStyle(false), paddingInlineEnd: onHint ? TARGET_PX : 10 }}
         />
         {onHint && (
           <button
             type="button"
             aria-label="Use the phone number of this device"
             onClick={onHint}
-            style={{ ...eyeButtonStyle, insetInlineEnd: 6, top: 'auto' }}
+            style={eyeButtonStyle}
           >
             <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
               <path
@@ -306,6 +355,8 @@ const countryBoxStyle = {
   position: 'relative',
   display: 'inline-flex',
   alignItems: 'center',
+  minHeight: TARGET_PX,
+  minWidth: TARGET_PX,
   padding: '0 10px',
   background: '#ffffff',
   color: '#000000',
@@ -314,10 +365,11 @@ const countryBoxStyle = {
   whiteSpace: 'nowrap',
 } as const;
 
-// The native list opens over the flag and dial code that the box shows.
+// The native list opens over the flag and dial code that the box shows, border included, so
+// the whole box is its target.
 const overlaySelectStyle = {
   position: 'absolute',
-  inset: 0,
+  inset: -1,
   opacity: 0,
   width: '100%',
   cursor: 'pointer',

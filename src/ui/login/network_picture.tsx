@@ -9,6 +9,20 @@ export function ErrorIcon({ size = 24 }: { size?: number }) {
   );
 }
 
+/**
+ * The address of a server picture when it is one the app may load: an absolute http(s)
+ * address. Anything else (another scheme, a relative or malformed address) is not loaded.
+ */
+export function webImageUrl(src: string | null | undefined): string | null {
+  if (!src) return null;
+  try {
+    const url = new URL(src);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? src : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface NetworkPictureProps {
   src: string | null | undefined;
   alt: string;
@@ -28,7 +42,8 @@ export function NetworkPicture({
   testId,
 }: NetworkPictureProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (!src || failedSrc === src) {
+  const address = webImageUrl(src);
+  if (address === null || failedSrc === address) {
     return (
       <span
         className={className}
@@ -41,14 +56,14 @@ export function NetworkPicture({
   }
   return (
     <img
-      src={src}
+      src={address}
       alt={decorative ? '' : alt}
       aria-hidden={decorative || undefined}
       className={className}
       style={style}
       data-testid={testId}
       draggable={false}
-      onError={() => setFailedSrc(src)}
+      onError={() => setFailedSrc(address)}
     />
   );
 }

@@ -32,6 +32,38 @@ export function flagOf(countryCode: string): string {
   return String.fromCodePoint(...[...countryCode.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
+let flagsShown: boolean | undefined;
+
+/**
+ * Whether this device draws flags: a flag is two regional letters that only a colour emoji font
+ * turns into a picture, so one is drawn off screen and looked at for colour. Asked once.
+ */
+export function canShowFlags(): boolean {
+  flagsShown ??= drawsColouredFlag();
+  return flagsShown;
+}
+
+function drawsColouredFlag(): boolean {
+  try {
+    if (typeof OffscreenCanvas === 'undefined') return false;
+    const canvas = new OffscreenCanvas(32, 32);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return false;
+    context.fillStyle = '#000000';
+    context.textBaseline = 'top';
+    context.font = '28px sans-serif';
+    context.fillText(flagOf('US'), 0, 0);
+    const pixels = context.getImageData(0, 0, 32, 32).data;
+    for (let at = 0; at < pixels.length; at += 4) {
+      const [red = 0, green = 0, blue = 0] = [pixels[at], pixels[at + 1], pixels[at + 2]];
+      if (Math.abs(red - green) > 20 || Math.abs(green - blue) > 20) return true;
+    }
+    return false;
+  } catch {
+    return false;
+  }
+}
+
 /** The mask without its country-code part: what the rider types after the dial code. */
 export function nationalMask(country: PhoneCountry): string {
   const mask = country.phoneMask.replace(/^\+/, '');

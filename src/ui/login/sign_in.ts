@@ -6,6 +6,8 @@ import { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import { EnterCodeResponse, type EnterCodeFailure } from '@/state/enter_code/enter_code_state';
+import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
+import { appRegistry, type CubitRegistry } from '@/state/registry';
 
 /** Writes process-wide values; views change them only through here. */
 export function setGlobals(values: Partial<AppGlobalValues>): void {
@@ -25,10 +27,16 @@ export function signInSucceeded(outcome: EnterCodeResponse | EnterCodeFailure): 
 
 /**
  * Signs the rider out: the store is cleared (the password with it), this run forgets the
- * rider, and `loginScreen` becomes the only entry of the stack, so that no screen of the
- * signed-in road is left to react to a later handshake.
+ * rider and stops keeping the device registered for them, and `loginScreen` becomes the only
+ * entry of the stack, so that no screen of the signed-in road is left to react to a later
+ * handshake.
  */
-export function signOutTo(navigator: AppNavigator, loginScreen: ReactNode): RouteHandle {
+export function signOutTo(
+  navigator: AppNavigator,
+  loginScreen: ReactNode,
+  registry: CubitRegistry = appRegistry,
+): RouteHandle {
+  if (registry.isCreated(FcmTokenCubit)) registry.get(FcmTokenCubit).signedOut();
   AppGlobals.skipBrandHandshake = true;
   void SharedData.shareInfo.removeSharedData();
   AppGlobals.password = '';

@@ -9,6 +9,7 @@ import {
   textColor,
   white,
 } from '@/constant/colors';
+import { REFUSAL_SNACK, toastErrorColor, toastSuccessColor } from '@/constant/utils';
 
 const table: [string, number, 'white' | 'black'][] = [
   ['Red', 0xffff2919, 'white'],
@@ -89,5 +90,28 @@ describe('argbToCss', () => {
 
   it('gives the scheme accent as CSS', () => {
     expect(schemeCss('Blue')).toBe('#0d2e97');
+  });
+});
+
+describe('the app’s own text colours', () => {
+  /** WCAG's contrast ratio of two opaque "#rrggbb" colours. */
+  function contrast(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((at) => {
+        const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  }
+
+  it.each([
+    ['the error toast', toastErrorColor, '#ffffff', 4.5],
+    ['the success toast', toastSuccessColor, '#ffffff', 4.5],
+    ['the refusal snack bar', REFUSAL_SNACK.background, REFUSAL_SNACK.color, 4.5],
+  ])('%s has text that reads at 4.5:1 or more', (_case, background, text, least) => {
+    expect(contrast(background, text)).toBeGreaterThanOrEqual(least);
   });
 });

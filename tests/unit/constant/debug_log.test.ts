@@ -19,6 +19,21 @@ describe('the debug log', () => {
     );
   });
 
+  it.each([
+    ['the log-in code of a "FaultCode" -3 answer', { FaultCode: -3, ReasonPhrase: '884213' }, MASK],
+    [
+      'the reason of any other refusal',
+      { FaultCode: 0, ReasonPhrase: 'Invalid password' },
+      'Invalid password',
+    ],
+    ['a reason without a fault code', { ReasonPhrase: 'OK' }, 'OK'],
+  ])('masks %s in logged answers only where it is a credential', (_case, answer, shown) => {
+    expect(JSON.parse(answerForm(answer))).toEqual({ ...answer, ReasonPhrase: shown });
+    expect(JSON.parse(answerForm({ nested: [answer] }))).toEqual({
+      nested: [{ ...answer, ReasonPhrase: shown }],
+    });
+  });
+
   it('never builds a line given as a function while it is silent', () => {
     const build = vi.fn(() => 'costly');
     debugLog(build);

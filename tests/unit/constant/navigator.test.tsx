@@ -237,6 +237,43 @@ describe('Navigator rendering', () => {
   });
 });
 
+describe('focus', () => {
+  function Form({ name }: { name: string }) {
+    return (
+      <form aria-label={name}>
+        <input aria-label={`${name} field`} />
+      </form>
+    );
+  }
+
+  it('moves into each screen and dialog that opens, and back to the control that had it', () => {
+    const { nav } = setUp(<Form name="home" />);
+    const homeField = screen.getByRole('textbox', { name: 'home field' });
+    act(() => homeField.focus());
+
+    let page: RouteHandle | undefined;
+    act(() => {
+      page = nav.push(<Form name="next" />, { name: 'next' });
+    });
+    const pageEntry = document.querySelector('.nav-page[data-route="next"]');
+    expect(pageEntry?.contains(document.activeElement)).toBe(true);
+
+    act(() => {
+      nav.push(<p>Wait</p>, { dialog: true, name: 'wait', label: 'Wait' });
+    });
+    expect(document.activeElement).toBe(document.querySelector('dialog[data-route="wait"]'));
+
+    act(() => {
+      nav.pop();
+    });
+    expect(pageEntry?.contains(document.activeElement)).toBe(true);
+    act(() => {
+      page?.close();
+    });
+    expect(document.activeElement).toBe(homeField);
+  });
+});
+
 describe('back', () => {
   function Guarded({ onBack }: { onBack: () => boolean }) {
     useBackHandler(onBack);

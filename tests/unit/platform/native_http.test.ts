@@ -4,7 +4,7 @@
 import { STATUS_CODES } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse as NativeAnswer } from '@capacitor/core';
-import { HttpFailure } from '@/platform/http';
+import { HttpFailure, isTimeout } from '@/platform/http';
 import { createNativeTransport, nativeBody, standardReasonPhrase } from '@/platform/native_http';
 
 afterEach(() => {
@@ -156,6 +156,7 @@ describe('createNativeTransport', () => {
       what: 'a native time-out',
       failure: Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' }),
       message: 'Connection timed out: no answer from api.test within 60 seconds',
+      kind: 'timeout',
     },
     {
       what: 'any other native failure',
@@ -163,12 +164,15 @@ describe('createNativeTransport', () => {
         code: 'UnknownHostException',
       }),
       message: 'Connection failed: Unable to resolve host "api.test"',
+      kind: 'connection',
     },
-  ])('fails on $what', async ({ failure, message }) => {
+  ])('fails on $what', async ({ failure, message, kind }) => {
     const transport = createNativeTransport(() => Promise.reject(failure));
     const sent = transport({ method: 'GET', url: 'https://api.test/x', headers: {} });
     await expect(sent).rejects.toBeInstanceOf(HttpFailure);
     await expect(sent).rejects.toThrow(message);
+    // A time-out is its own kind, as with fetch: the request may have reached the server.
+    await expect(sent).rejects.toMatchObject({ kind });
   });
 
   it('fails on an address that is not a URL without asking the native layer', async () => {
@@ -197,7 +201,7 @@ describe('createNativeTransport', () => {
     );
     const settled = transport({ method: 'GET', url: 'https://api.test/x', headers: {} }).then(
       () => 'answered',
-      (error: unknown) => (error instanceof HttpFailure ? error.message : 'other'),
+      (error: unknown) => (error instanceof HttpFailure && isTimeout(error) ? error.message : 'other'),
     );
     await vi.advanceTimersByTimeAsync(waitMs);
     answer?.({ status: 200, headers: {}, data: '', url: '' });

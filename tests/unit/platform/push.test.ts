@@ -67,6 +67,21 @@ describe('BrowserPushPlatform', () => {
     expect(counts.inFlight).toBe(0);
   });
 
+  it('registers again when the channel forgets the device, and reports the new token', async () => {
+    const platform = new BrowserPushPlatform({ pushUrl: `${sim().url}/push/`, retryMs: 20 });
+    const tokens: string[] = [];
+    const stopTokens = platform.onNewToken((token) => tokens.push(token));
+    const stop = platform.onForegroundMessage(() => {});
+    await until(() => tokens.length === 1);
+    // A restarted server knows no device.
+    await post(sim(), '/__sim/reset', {});
+    await until(() => tokens.length === 2);
+    expect(tokens[1]).not.toBe(tokens[0]);
+    expect(await platform.getToken()).toBe(tokens[1]);
+    stop();
+    stopTokens();
+  });
+
   it.each([
     [
       'a notification part',

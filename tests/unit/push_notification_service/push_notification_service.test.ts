@@ -1,10 +1,13 @@
-// Foreground messages become one local notification each, on one channel, with no "null" texts;
-// a disposed service shows nothing more.
+// Foreground messages become one local notification each, on one channel, with no "null" texts,
+// for the whole run: the subscriptions outlive the screens, and a second screen adds none.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAppGlobals } from '@/constant/app_globals';
 import { setDebugLogSink } from '@/constant/debug_log';
 import { FakeLocalNotifications, highImportanceChannel } from '@/platform/local_notifications';
 import { FakePushPlatform } from '@/platform/push';
+import { DeviceToken } from '@/push_notification_service/device_token';
 import {
+  endPushSubscriptions,
   FOREGROUND_NOTIFICATION_ID,
   PushNotificationService,
 } from '@/push_notification_service/push_notification_service';
@@ -16,6 +19,7 @@ let service: PushNotificationService;
 beforeEach(() => {
   vi.useFakeTimers();
   setDebugLogSink(null);
+  resetAppGlobals();
   messaging = new FakePushPlatform();
   notifications = new FakeLocalNotifications();
   service = new PushNotificationService(messaging, notifications);
@@ -60,15 +64,40 @@ describe('PushNotificationService', () => {
     expect(new Set(notifications.shown.map((shown) => shown.channel.id)).size).toBe(1);
   });
 
-  it('stops showing messages once disposed, also one already waiting to be shown', async () => {
-    service.firebaseInit();
-    messaging.deliverForeground({ notification: { title: 'Late' } });
+  it('keeps showing messages after the screen that started it has gone, once each, whatever screens start after', async () => {
+    service.start();
     service.dispose();
+    // A sign-out and a new log-in screen, twice.
+    for (let screen = 0; screen < 2; screen++) {
+      const next = new PushNotificationService(messaging, notifications);
+      next.start();
+      await vi.runAllTimersAsync();
+      next.dispose();
+    }
+    await deliver({ notification: { title: 'Still here' } });
+    expect(notifications.shown.map((shown) => shown.title)).toEqual(['Still here']);
+    expect([messaging.foreground.size, messaging.opened.size, messaging.tokenListeners.size]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it("ends the run's subscriptions when the app goes", async () => {
+    service.start();
     await vi.runAllTimersAsync();
-    messaging.deliverForeground({ notification: { title: 'After' } });
-    await vi.runAllTimersAsync();
+    endPushSubscriptions(messaging);
+    await deliver({ notification: { title: 'After the end' } });
     expect(notifications.shown).toEqual([]);
-    expect(messaging.foreground.size).toBe(0);
+    expect([messaging.foreground.size, messaging.opened.size, messaging.tokenListeners.size]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('follows every new token the platform hands out', async () => {
+    service.start();
+    await vi.runAllTimersAsync();
+    expect(DeviceToken.current).toBe('fake-device-token');
+    messaging.renewToken('renewed-token');
+    expect(DeviceToken.current).toBe('renewed-token');
   });
 
   it.each([
@@ -109,6 +138,8 @@ describe('PushNotificationService', () => {
       service.dispose();
       await vi.runAllTimersAsync();
       expect(tokens).toEqual([]);
+      // The run still has the token.
+      expect(DeviceToken.current).toBe('fake-device-token');
 
       const lines: string[] = [];
       setDebugLogSink((line) => lines.push(line));

@@ -5,8 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppGlobals, resetAppGlobals } from '@/constant/app_globals';
 import { setDebugLogSink } from '@/constant/debug_log';
 import { Utils } from '@/constant/utils';
-import { resetHttpTransport, setHttpTransport, type HttpResponse } from '@/platform/http';
-import { NetworkRequests } from '@/repository/network_requests';
+import {
+  HttpFailure,
+  isTimeout,
+  resetHttpTransport,
+  setHttpTransport,
+  type HttpResponse,
+} from '@/platform/http';
+import {
+  NetworkRequests,
+  NO_CONNECTION_MESSAGE,
+  SOMETHING_WENT_WRONG,
+  TIMED_OUT_MESSAGE,
+  UNREADABLE_ANSWER,
+} from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 
 let toast: MockInstance<(message: string) => void>;
@@ -65,8 +77,10 @@ describe('a request whose answer never comes', () => {
     const failure = outcome.mock.calls[0]?.[0];
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toMatch(/^Connection timed out/);
+    // A time-out is its own kind: the request may have reached the server.
+    expect(isTimeout(failure)).toBe(true);
     expect(toast).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(toast.mock.calls[0]?.[0]).toMatch(/^Connection timed out/);
+    if (toasts) expect(toast.mock.calls[0]?.[0]).toBe(TIMED_OUT_MESSAGE);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -103,22 +117,37 @@ describe('NetworkRequests.postMethod', () => {
   });
 
   it.each([
-    ['a body that is not JSON', () => Promise.resolve(answer(200, '<html>Bad gateway</html>')), /not JSON/],
-    ['no connection', () => Promise.reject(new Error('Connection failed: ECONNREFUSED')), /ECONNREFUSED/],
-  ])('yields none after a red toast on %s', async (_name, reply, text) => {
+    [
+      'a body that is not JSON',
+      () => Promise.resolve(answer(200, '<html>Bad gateway</html>')),
+      UNREADABLE_ANSWER,
+      /not JSON/,
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new HttpFailure('Connection failed: ECONNREFUSED')),
+      NO_CONNECTION_MESSAGE,
+      /ECONNREFUSED/,
+    ],
+    [
+      'an unexpected failure',
+      () => Promise.reject(new TypeError('x is undefined')),
+      SOMETHING_WENT_WRONG,
+      /x is undefined/,
+    ],
+  ])('yields none after one plain red toast on %s', async (_name, reply, shown, logged) => {
     setHttpTransport(reply);
     const result = await NetworkRequests.postMethod('http://api.test/api/x', {}, { code: '123456' });
     expect(result).toBeNull();
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0]?.[0]).toMatch(text);
+    expect(toast.mock.calls).toEqual([[shown]]);
+    // The technical text is kept for the debug log only.
+    expect(lines.join('\n')).toMatch(logged);
     expect(lines.join('\n')).not.toContain('123456');
   });
 
   it('shows a URL that cannot be parsed as a failure', async () => {
     AppGlobals.baseUrl = 'not a url/';
-    await expect(new Repository().fcmToken_SharedResponse('App_7', 'tok', '5')).rejects.toThrow(
-      /Invalid URL/,
-    );
-    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^Invalid URL/));
+    await expect(new Repository().forgotPassword('+1-2175550104', '5')).rejects.toThrow(/Invalid URL/);
+    expect(toast.mock.calls).toEqual([[NO_CONNECTION_MESSAGE]]);
   });
 });

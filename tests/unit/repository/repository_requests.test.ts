@@ -11,6 +11,7 @@ import { Utils } from '@/constant/utils';
 import type { HttpResponse } from '@/platform/http';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemoryProtectedStorage } from '@/platform/protected_storage';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import type { TripRequestInputs } from '@/repository/trip_request_bodies';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -575,8 +576,8 @@ describe('the debug log', () => {
       expect(all).toContain(`"${key}": "${MASK}"`);
       if (typeof body[key] === 'string') expect(all).not.toContain(body[key]);
     }
-    // guarded: the transport's lines, then the method's own, then the answer again
-    expect(lines.filter((line) => line.startsWith('{\n'))).toHaveLength(2);
+    // unguarded: the method's own lines, then the answer once
+    expect(lines.filter((line) => line.startsWith('{\n'))).toHaveLength(1);
     expect(lines.slice(0, 3)).toEqual([
       'HandShake Prams',
       expect.stringMatching(
@@ -642,7 +643,7 @@ describe('failures', () => {
     await fault('account/ForgotPassword', 'html', { status: 502 });
     await expect(new Repository().forgotPassword('+1-2175550104', '1000')).rejects.toThrow();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0]?.[0]).toMatch(/JSON/);
+    expect(toast.mock.calls[0]?.[0]).toBe(UNREADABLE_ANSWER);
   });
 
   it('an HTML page on a direct request rejects and shows nothing', async () => {
@@ -688,6 +689,7 @@ describe('failures', () => {
     await fault(path, 'drop');
     await expect(call(new Repository())).rejects.toThrow(/Connection failed/);
     expect(toast).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(toast.mock.calls[0]?.[0]).toMatch(/^Connection failed/);
+    // The rider reads a plain sentence; the technical text is the rejection's, for the log.
+    if (toasts) expect(toast.mock.calls[0]?.[0]).toBe(NO_CONNECTION_MESSAGE);
   });
 });

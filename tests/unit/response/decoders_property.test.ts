@@ -2,6 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CommonCancelTrackStatusResponse } from '@/response/common_cancel_track_status_response';
 import { ErrorCommenModel } from '@/response/error_commen_model';
+import {
+  CurrentFuture,
+  GetCustomerRideResponse,
+  HistoricRides,
+} from '@/response/get_customer_rides_response';
 import { DecodeError, type Json, type JsonObject } from '@/response/json';
 import { LocationsharedModel } from '@/response/locationshared_model';
 import { LoginScreenResponse } from '@/response/login_screen_response';
@@ -14,6 +19,7 @@ import {
   errorAnswer,
   handshakeAnswer,
   loginAnswer,
+  ridesAnswer,
   shortAnswer,
   trackStatusAnswer,
   userAnswer,
@@ -34,6 +40,9 @@ const decoders: [string, Decoder, () => JsonObject][] = [
   ['LocationsharedModel', LocationsharedModel, shortAnswer],
   ['CommonCancelTrackStatusResponse', CommonCancelTrackStatusResponse, trackStatusAnswer],
   ['NewTripReservationModelClass', NewTripReservationModelClass, bookingJson],
+  ['GetCustomerRideResponse', GetCustomerRideResponse, ridesAnswer],
+  ['CurrentFuture', CurrentFuture, () => (ridesAnswer().CurrentFuture as JsonObject[])[0]!],
+  ['HistoricRides', HistoricRides, () => (ridesAnswer().HistoricRides as JsonObject[])[0]!],
 ];
 
 /** Decodes, or returns the DecodeError; any other failure escapes and fails the property. */
@@ -100,6 +109,8 @@ describe('list elements', () => {
     ['SplashScreenResponse', SplashScreenResponse, handshakeAnswer, 'ProgramsList'],
     ['NewTripReservationModelClass', NewTripReservationModelClass, bookingJson, 'adaptiveEquipmentAbbrv'],
     ['NewTripReservationModelClass', NewTripReservationModelClass, bookingJson, 'childrenListDescription'],
+    ['GetCustomerRideResponse', GetCustomerRideResponse, ridesAnswer, 'CurrentFuture'],
+    ['GetCustomerRideResponse', GetCustomerRideResponse, ridesAnswer, 'HistoricRides'],
   ])('%s refuses a bad element of "%s" naming its index', (_name, decoder, valid, key) => {
     fc.assert(
       fc.property(anyJson, fc.nat(3), (element, index) => {

@@ -160,6 +160,95 @@ export function trackStatusAnswer(): JsonObject {
   };
 }
 
+/** A rides answer with one current and one past trip, the keys of each in their order. */
+export function ridesAnswer(): JsonObject {
+  const ride = {
+    ConfirmationNo: '884201',
+    dtPickupDate: '2024-06-03T10:30:00',
+    TripRequestStatus: 'SCHEDULED',
+    PLatitude: '39.7722',
+    PLongitude: '-89.702',
+    PickAddress: '3000 Montvale Dr, Springfield, IL 62704',
+    PZIP: '62704',
+    PCity: 'Springfield',
+    PState: 'IL',
+    PCountry: 'USA',
+    DLatitude: '39.7985',
+    DLongitude: '-89.644',
+    DropAddress: '500 E Capitol Ave, Springfield, IL 62701',
+    DZIP: '62701',
+    DCity: 'Springfield',
+    DState: 'IL',
+    DCountry: 'USA',
+    DriverName: '',
+    RequestType: 'FUT',
+    bIsWall: false,
+  };
+  const amounts = {
+    ActualDistance: '',
+    ActualDuration: 0,
+    ActualFare: 0,
+    ExtraAmount: 0,
+    Discount: 0,
+    TipAmount: '0.00',
+    PaymentType: 1,
+    AppPromoDiscAmt: 0,
+    BookingFeeAmt: 0.5,
+    TripRequestStatusForDisplay: 'Scheduled',
+  };
+  const tail = {
+    AuthCode: '',
+    TransactionID: '',
+    CCNumber: '',
+    TotalFare: 4.75,
+    EditBookingAllowed: true,
+    CancelBookingAllowed: true,
+    CancelMsg: 'Are you sure you want to cancel Trip# 884201?',
+    TSPID: 3,
+    BLEInformation: '',
+    TripPayStatus: '',
+  };
+  return {
+    ResponseCode: 200,
+    responseMessage: 'Success',
+    Language: 'en',
+    UserID: 5101,
+    ResponseType: 'SUCCESS',
+    HistoricRides: [
+      {
+        ...ride,
+        ID: 41012,
+        TripRequestStatus: 'TREATED',
+        iEtiquetteQuality: 5,
+        iCleanQuality: 5,
+        iServiceQuality: 4,
+        iTaxiLate: 0,
+        vComments: '',
+        ...amounts,
+        DropoffDate: '2024-06-01T11:02:00',
+        ActualDropOffDate: '2024-06-01T11:02:00',
+        ...tail,
+      },
+    ],
+    CurrentFuture: [
+      {
+        ...ride,
+        ID: 41001,
+        ...amounts,
+        PActualLatitude: '',
+        PActualLongitude: '',
+        DActualLatitude: '',
+        DActualLongitude: '',
+        ...tail,
+      },
+    ],
+    Notifications: ['Masks are optional on all vehicles.'],
+    IsTSPOutage: false,
+    OutageMsg: '',
+    bManuallyFetchTrips: false,
+  };
+}
+
 /** A booking record after all six steps, in its stored JSON form. */
 export function bookingJson(): JsonObject {
   return {

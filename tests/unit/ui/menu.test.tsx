@@ -7,7 +7,10 @@ import { resetHttpTransport } from '@/platform/http';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { Menu } from '@/ui/menu';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
+import { answer } from '../state/signin_fixtures';
 import { handshakeAnswer, userAnswer } from '../response/sample_answers';
+import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import { renderScreen } from './signin_screen_support';
 
 afterEach(() => {
@@ -55,6 +58,31 @@ describe('the home menu', () => {
     await screen.findByText('Authentication required. Please log in to continue.');
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(h.names()).toEqual(['home', 'login']));
+  });
+
+  it('signed in: "Online Reservation" opens the booking wizard for this rider', async () => {
+    const h = await renderScreen(
+      menu(),
+      { 'Account/GetPlimsaRiderProgramAddresses': () => answer(500, {}) },
+      {},
+      { password: 'pw' },
+    );
+    h.registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit());
+    // The wizard's code loads on demand; here it is compiled ahead, so the wait below is short.
+    await import('@/ui/home_screen/new_trip_reservation_screen/new_trip');
+    AppGlobals.editingTrip = true;
+    fireEvent.click(entry('Online Reservation'));
+    expect(AppGlobals.editingTrip).toBe(false);
+    await screen.findByTestId('new-trip-screen');
+    expect(h.names()).toEqual(['home', 'new-trip']);
+    await waitFor(() =>
+      expect(
+        h.sent.find((sent) => sent.path === 'Account/GetPlimsaRiderProgramAddresses')?.json,
+      ).toMatchObject({
+        riderid: '4711',
+        programid: '4',
+      }),
+    );
   });
 
   it('"Sign Out" clears the store and leaves the log-in screen as the only entry', async () => {
@@ -131,5 +159,23 @@ describe('the home menu', () => {
     await waitFor(() => expect(h.settings.opened).toBe(1));
     // The position of the earlier tap still opens the page.
     expect(lines.some((line) => line.includes('lat=39.0'))).toBe(true);
+  });
+});
+
+describe("the home menu's rides entry", () => {
+  it("opens the rides list for a signed-in rider, which asks for the rider's rides", async () => {
+    const h = await renderScreen(
+      menu(),
+      { 'Reservation/GetCustomerRides': () => answer(200, {}) },
+      {},
+      { password: 'pw' },
+    );
+    h.registry.register(WheresMyRideCubit, () => new WheresMyRideCubit());
+    fireEvent.click(entry("Where's  My Ride?"));
+    await waitFor(() => expect(h.names()).toEqual(['home', 'wheresMyRide']));
+    await screen.findByText('No Trips Found');
+    expect(h.sent.map((request) => request.json)).toEqual([
+      expect.objectContaining({ userid: String(user.UserID), riderid: String(config.UserID) }),
+    ]);
   });
 });

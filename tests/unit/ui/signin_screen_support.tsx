@@ -5,7 +5,7 @@ import { AppGlobals } from '@/constant/app_globals';
 import { AppNavigator, Navigator } from '@/constant/navigator';
 import { setAppExitPort, FakeAppExit } from '@/platform/app_exit';
 import { setAppSettingsPort, FakeAppSettings } from '@/platform/app_settings';
-import { setHttpTransport, type HttpResponse } from '@/platform/http';
+import { HttpFailure, setHttpTransport, type HttpResponse } from '@/platform/http';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '@/platform/local_notifications';
 import { FakeLocation, setLocationPort } from '@/platform/location';
 import { FakePushPlatform, setPushPlatform } from '@/platform/push';
@@ -39,6 +39,7 @@ export interface Harness {
   location: FakeLocation;
   launcher: FakeLauncher;
   webView: FakeWebView;
+  push: FakePushPlatform;
   /** Route names of the stack, bottom first. */
   names(): (string | undefined)[];
 }
@@ -50,7 +51,7 @@ export function routeTransport(handlers: Record<string, Handler>): SentRequest[]
     const path = new URL(request.url).pathname.replace(/^.*\/api\//, '');
     const json = request.body ? (JSON.parse(request.body) as Record<string, unknown>) : {};
     sent.push({ ...request, path, json });
-    const reply = handlers[path]?.(json) ?? new Error(`Connection failed: no answer for ${path}`);
+    const reply = handlers[path]?.(json) ?? new HttpFailure(`Connection failed: no answer for ${path}`);
     return Promise.resolve(reply).then((settled) =>
       settled instanceof Error ? Promise.reject(settled) : settled,
     );
@@ -64,11 +65,12 @@ export async function renderScreen(
   stored: Record<string, string> = {},
   protectedValues: Record<string, string> = {},
   /** Runs after the process-wide values were reset, before the screen is built. */
-  prepare?: () => void,
+  prepare?: (ports: { push: FakePushPlatform }) => void,
 ): Promise<Harness> {
   await openStores(stored, protectedValues);
   AppGlobals.baseUrl = 'http://sim.test/api/';
-  prepare?.();
+  const push = new FakePushPlatform();
+  prepare?.({ push });
   hideCurrentSnackBar();
   clearToasts();
   const sms = new FakeSms();
@@ -83,7 +85,7 @@ export async function renderScreen(
   setAppExitPort(exit);
   setAppSettingsPort(settings);
   setLocationPort(location);
-  setPushPlatform(new FakePushPlatform());
+  setPushPlatform(push);
   setLocalNotificationsPort(new FakeLocalNotifications());
   setSystemBarsPort(new FakeSystemBars());
   const sent = routeTransport(handlers);
@@ -114,6 +116,7 @@ export async function renderScreen(
     location,
     launcher,
     webView,
+    push,
     names: () => navigator.entries.map((entry) => entry.name),
   };
 }

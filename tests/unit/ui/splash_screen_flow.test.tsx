@@ -18,9 +18,19 @@ import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
 import { EnterCodeCubit, type EnterCodeOutcome } from '@/state/enter_code/enter_code_cubit';
 import { EnterCodeFailure, EnterCodeResponse } from '@/state/enter_code/enter_code_state';
+import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import { CubitRegistry } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
-import { _SplashScreenState, LOGIN_DELAY_MS, setTextColor } from '@/ui/splash_screen_flow';
+import {
+  _SplashScreenState,
+  LOGIN_DELAY_MS,
+  setTextColor,
+  SIGN_IN_ANSWER_UNREADABLE,
+  SIGN_IN_NO_ANSWER,
+  SIGN_IN_NOTICE_MS,
+  SIGN_IN_REFUSED,
+  SIGN_IN_UNREADABLE,
+} from '@/ui/splash_screen_flow';
 import { currentSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
 import { handshakeAnswer, userAnswer } from '../response/sample_answers';
 import { answer, openStores } from '../state/signin_fixtures';
@@ -43,6 +53,8 @@ interface Setup {
   bars: FakeSystemBars;
   messaging: FakePushPlatform;
   enterCode: ScriptedEnterCode;
+  /** The device registrations sent: [app id, token, user id]. */
+  registrations: string[][];
   handshakes: number;
   showAddressDialog: ReturnType<typeof vi.fn>;
   /** Answers of the next handshakes, in order; the last one repeats. */
@@ -76,6 +88,14 @@ async function setup(
   registry.register(SplashScreenCubit, () => new SplashScreenCubit(repository));
   const enterCode = new ScriptedEnterCode();
   registry.register(EnterCodeCubit, () => enterCode);
+  setupValue.registrations = [];
+  const registrations = {
+    fcmToken_SharedResponse: (...args: string[]) => {
+      setupValue.registrations.push(args);
+      return Promise.resolve(answer(200, { ResponseCode: 200 }));
+    },
+  } as unknown as Repository;
+  registry.register(FcmTokenCubit, () => new FcmTokenCubit(registrations));
   const nav = new AppNavigator();
   const route = nav.push(<div />, { name: 'splashScreen' });
   const location = new FakeLocation();
@@ -202,8 +222,9 @@ describe('set-up', () => {
     expect(AppGlobals.deviceToken).toBe('fake-device-token');
     expect(AppGlobals.smsSignature).toBe('FakeSig0123');
     expect(s.messaging.foreground.size).toBe(1);
+    // The subscriptions live as long as the process, not as long as the splash.
     s.flow.dispose();
-    expect(s.messaging.foreground.size).toBe(0);
+    expect(s.messaging.foreground.size).toBe(1);
   });
 });
 
@@ -279,26 +300,37 @@ describe('the location road', () => {
     expect(s.handshakes).toBe(1);
   });
 
-  it.each([
-    ['the geocoder fails', (s: Setup) => (s.geocoding.answer = new Error('service down')), /service down/],
-    ['the geocoder knows no address', (s: Setup) => (s.geocoding.answer = []), /No address is known/],
+  const failures = [
+    [
+      'the geocoder fails',
+      (s: Setup) => (s.geocoding.answer = new Error('service down')),
+      'The address of your position could not be found. The last known location is used.',
+    ],
+    [
+      'the geocoder knows no address',
+      (s: Setup) => (s.geocoding.answer = []),
+      'The address of your position could not be found. The last known location is used.',
+    ],
     [
       'no position can be had',
       (s: Setup) => {
         s.location.lastKnown = null;
         s.location.current = new Error('no fix');
       },
-      /no fix/,
+      'Your position could not be found. The last known location is used.',
     ],
-  ])(
-    'when %s says so, keeps the stored location and still sends the handshake',
+  ] as const;
+
+  it.each(failures)(
+    'when %s says so in plain words, keeps the stored location and still sends the handshake',
     async (_case, arrange, text) => {
       const s = await setup({ City: 'Chatham', lat: '39.7', BrandID: '57' });
       arrange(s);
       s.flow.initState();
       await vi.advanceTimersByTimeAsync(0);
-      expect(s.flow.view.locationProblem?.message).toMatch(text);
-      expect(s.flow.view.locationProblem?.message).toMatch(/last known location is used/);
+      // The platform's own failure text is for the debug log only.
+      expect(s.flow.view.locationProblem?.message).toBe(text);
+      expect(s.showAddressDialog).not.toHaveBeenCalled();
       expect([stored('City'), stored('lat')]).toEqual(['Chatham', '39.7']);
       expect(AppGlobals.brandId).toBe('57');
       expect(s.handshakes).toBe(1);
@@ -310,6 +342,44 @@ describe('the location road', () => {
       expect(stored('City')).toBe('Springfield');
       expect(s.flow.view.locationProblem).toBeNull();
       expect(s.handshakes).toBe(2);
+    },
+  );
+
+  it.each(failures)(
+    'when %s and no city is stored, opens the address dialog instead of a handshake without location',
+    async (_case, arrange) => {
+      const s = await setup({ BrandID: '57' });
+      arrange(s);
+      s.flow.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.showAddressDialog).toHaveBeenCalledTimes(1);
+      expect(s.handshakes).toBe(0);
+      expect(s.flow.view.locationProblem).toBeNull();
+      expect([AppGlobals.previousCity, AppGlobals.brandId]).toEqual(['', '57']);
+    },
+  );
+
+  it.each([
+    ['a stored city', { City: 'Chatham' }, 1, 0],
+    ['no stored city', {}, 0, 1],
+  ])(
+    'when the permission is withdrawn before the current position, with %s',
+    async (_case, preferences, handshakes, dialogs) => {
+      const s = await setup(preferences);
+      s.location.lastKnown = null;
+      // Granted for the first check, refused for ever by the second.
+      const check = s.location.checkPermission.bind(s.location);
+      let checks = 0;
+      s.location.checkPermission = () => {
+        checks++;
+        if (checks > 1) s.location.permission = 'deniedForever';
+        return check();
+      };
+      s.flow.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(checks).toBe(2);
+      expect(s.handshakes).toBe(handshakes);
+      expect(s.showAddressDialog).toHaveBeenCalledTimes(dialogs);
     },
   );
 });
@@ -328,12 +398,12 @@ describe('the splash view', () => {
 });
 
 describe('the handshake failing', () => {
-  it('tells the rider in a snack bar and on the splash, and the retry works once the server answers', async () => {
+  it('tells the rider once, on the splash, and the retry works once the server answers', async () => {
     const s = await setup();
     s.replies = [answer(500, { ReasonPhrase: 'down' }), answer(200, handshakeAnswer())];
     s.flow.initState();
     await vi.advanceTimersByTimeAsync(0);
-    expect(currentSnackBar()?.text).toBe('Internal Server Error');
+    expect(currentSnackBar()).toBeNull();
     expect(s.flow.view.handshakeProblem?.message).toBe('Internal Server Error');
     s.flow.view.handshakeProblem?.retry();
     await vi.advanceTimersByTimeAsync(0);
@@ -402,20 +472,51 @@ describe('the decision for a signed-in rider', () => {
     expect(s.flow.userResponse.UserID).toBe(90210);
   });
 
-  it('opens the log-in screen in place of the splash when the log-in is refused', async () => {
-    const s = await setup(signedInPreferences, signedIn);
-    s.enterCode.outcome = new EnterCodeFailure('Invalid rider id or password.');
+  it('registers the device for the rider once the token is there, and again for a new one', async () => {
+    const s = await setup({ ...signedInPreferences, appid: 'OrvikTransit_nalvo_android' }, signedIn);
+    s.messaging.token = new Error('not ready yet');
     s.flow.initState();
     await vi.advanceTimersByTimeAsync(0);
-    expect(routeNames(s.nav)).toEqual(['login']);
+    expect(routeNames(s.nav)).toEqual(['splashScreen', 'menu']);
+    expect(s.registrations).toEqual([]);
+    s.messaging.renewToken('token-1');
+    await vi.advanceTimersByTimeAsync(0);
+    s.messaging.renewToken('token-2');
+    await vi.advanceTimersByTimeAsync(0);
+    const userId = String(UserResponse.fromJson(userAnswer()).UserID);
+    expect(s.registrations).toEqual([
+      ['OrvikTransit_nalvo_android', 'token-1', userId],
+      ['OrvikTransit_nalvo_android', 'token-2', userId],
+    ]);
   });
 
-  it('opens the log-in screen when the stored rider record cannot be read', async () => {
+  it.each([
+    ['refused', new EnterCodeFailure('Invalid rider id or password.', 'refused'), SIGN_IN_REFUSED, undefined],
+    ['not answered', new EnterCodeFailure('x', 'no-answer'), SIGN_IN_NO_ANSWER, 'demo1234'],
+    ['answered unreadably', new EnterCodeFailure('x', 'unreadable'), SIGN_IN_ANSWER_UNREADABLE, 'demo1234'],
+  ] as const)(
+    'opens the log-in screen in place of the splash when the renewal is %s, says why, and keeps the password only when the server did not refuse it',
+    async (_case, outcome, notice, password) => {
+      const s = await setup(signedInPreferences, signedIn);
+      s.enterCode.outcome = outcome;
+      s.flow.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(routeNames(s.nav)).toEqual(['login']);
+      expect(currentSnackBar()?.text).toBe(notice);
+      expect(stored('password')).toBe(password);
+      expect(s.registrations).toEqual([]);
+      await vi.advanceTimersByTimeAsync(SIGN_IN_NOTICE_MS);
+      expect(currentSnackBar()).toBeNull();
+    },
+  );
+
+  it('opens the log-in screen when the stored rider record cannot be read, and says so', async () => {
     const s = await setup(signedInPreferences, { ...signedIn, userData: '{"UserID": "not a number"}' });
     s.flow.initState();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.enterCode.calls).toEqual([]);
     expect(routeNames(s.nav)).toEqual(['login']);
+    expect(currentSnackBar()?.text).toBe(SIGN_IN_UNREADABLE);
   });
 
   it('does not open a second menu for a configuration that arrives while the menu is shown', async () => {

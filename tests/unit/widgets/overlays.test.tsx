@@ -16,8 +16,8 @@ afterEach(() => {
 
 describe('Utils toasts', () => {
   it.each([
-    ['toastErrorMessage', 'error', 'rgb(244, 67, 54)'],
-    ['toastSuccessMessage', 'success', 'rgb(76, 175, 80)'],
+    ['toastErrorMessage', 'error', 'rgb(211, 47, 47)'],
+    ['toastSuccessMessage', 'success', 'rgb(46, 125, 50)'],
   ] as const)('%s shows white 16 px text on its colour for about 3.5 s', (operation, kind, background) => {
     render(<ToastHost />);
     act(() => Utils[operation]('Something happened'));

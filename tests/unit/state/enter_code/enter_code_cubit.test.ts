@@ -3,7 +3,7 @@ import { SharedData } from '@/constant/shared_data';
 import { HttpFailure } from '@/platform/http';
 import { bodyText, EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { EnterCodeFailure, EnterCodeResponse } from '@/state/enter_code/enter_code_state';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { NO_CONNECTION_MESSAGE, TIMED_OUT_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import {
   answer,
   nestedTooDeeply,
@@ -73,7 +73,8 @@ describe('EnterCodeCubit.fetchUserResponse', () => {
   });
 
   it.each<[string, Error | ReturnType<typeof answer>, string]>([
-    ['no connection', new HttpFailure('Connection failed: refused'), 'Connection failed: refused'],
+    ['no connection', new HttpFailure('Connection failed: refused'), NO_CONNECTION_MESSAGE],
+    ['no answer in time', new HttpFailure('Connection timed out', 'timeout'), TIMED_OUT_MESSAGE],
     ['a body that is not JSON', answer(200, '<html></html>'), UNREADABLE_ANSWER],
     ['a record with a key of the wrong type', answer(200, { UserID: '501' }), UNREADABLE_ANSWER],
     [

@@ -5,7 +5,7 @@ import {
   FerrowForgotPasswordFailure,
   FerrowForgotPasswordResp,
 } from '@/state/ferrow_forgot_password/ferrow_forgot_password_state';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { answer, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
 withScriptedApi();

@@ -6,7 +6,7 @@ import {
   ForgotPasswordResp,
   ForgotPasswordSuccess,
 } from '@/state/forgot_password/forgot_password_state';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { answer, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
 withScriptedApi();

@@ -9,7 +9,7 @@ import {
   PreActivationOTPResponse,
   PreOTPFailure,
 } from '@/state/kestrix_registration/kestrix_registration_state';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { clearToasts, currentToasts } from '@/widgets/toast';
 import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
@@ -66,7 +66,7 @@ it.each<[string, Parameters<typeof scriptTransport>[0], string]>([
   ['a refusal without a reason', answer(400, { FaultCode: 0 }), 'Bad Request'],
   ['an answer that is not JSON', answer(502, '<html>Bad gateway</html>'), UNREADABLE_ANSWER],
   ['a 200 that does not decode', answer(200, { UserID: 'x' }), UNREADABLE_ANSWER],
-  ['no answer', new HttpFailure('Connection failed'), 'Connection failed'],
+  ['no answer', new HttpFailure('Connection failed'), NO_CONNECTION_MESSAGE],
 ])('ends the loading on %s and says why', async (_name, reply, reason) => {
   scriptTransport(reply);
   const cubit = new KestrixRegistrationCubit();
@@ -123,7 +123,7 @@ it.each<[string, Parameters<typeof scriptTransport>[0], string, string, boolean]
   expect(names(states)).toEqual([state]);
   if (states[0] instanceof PreOTPFailure) {
     expect(states[0]).toMatchObject({ reason, told });
-    expect(currentToasts().map((toast) => toast.message)).toEqual(told ? ['Connection failed'] : []);
+    expect(currentToasts().map((toast) => toast.message)).toEqual(told ? [NO_CONNECTION_MESSAGE] : []);
   } else {
     expect((states[0] as PreActivationOTPResponse).response.responseMessage).toBe(
       'An activation code has been sent.',

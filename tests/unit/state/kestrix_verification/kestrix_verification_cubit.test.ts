@@ -6,7 +6,7 @@ import {
   KestrixVerificationError,
   KestrixVerificationSuccess,
 } from '@/state/kestrix_verification/kestrix_verification_state';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { NO_CONNECTION_MESSAGE, TIMED_OUT_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
 withScriptedApi();
@@ -61,7 +61,8 @@ it.each<[string, Error | ReturnType<typeof answer>, string]>([
     UNREADABLE_ANSWER,
   ],
   ['an answer that is not JSON', answer(500, 'Internal error'), UNREADABLE_ANSWER],
-  ['no connection', new HttpFailure('Connection failed: reset'), 'Connection failed: reset'],
+  ['no connection', new HttpFailure('Connection failed: reset'), NO_CONNECTION_MESSAGE],
+  ['no answer in time', new HttpFailure('Connection timed out', 'timeout'), TIMED_OUT_MESSAGE],
 ])('ends the loading state on %s', async (_name, reply, reason) => {
   scriptTransport(reply);
   const cubit = new KestrixVerificationCubit();

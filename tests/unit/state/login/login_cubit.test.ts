@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
+import { setDebugLogSink } from '@/constant/debug_log';
 import { SharedData } from '@/constant/shared_data';
-import {
-  ACTIVATION_REQUIRED,
-  classifyLoginAnswer,
-  LoginCubit,
-  UNREADABLE_ANSWER,
-} from '@/state/login/login_cubit';
+import { ACTIVATION_REQUIRED, classifyLoginAnswer, LoginCubit } from '@/state/login/login_cubit';
+import { NO_CONNECTION_MESSAGE, TIMED_OUT_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import {
   LoginErorr,
   LoginFailure,
@@ -108,6 +105,15 @@ describe('LoginCubit.loginData', () => {
     expect(cubit.res?.UserID).toBe(5);
   });
 
+  it('never writes the handed-out log-in code to the debug log', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    scriptTransport(answer(200, { FaultCode: -3, ReasonPhrase: '482913', UserID: 5 }));
+    await login(new LoginCubit());
+    expect(lines.some((line) => line.includes('"FaultCode": -3'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('482913');
+  });
+
   it('a refusal stores nothing', async () => {
     scriptTransport(answer(400, { FaultCode: 0, ReasonPhrase: 'Invalid password' }));
     const cubit = new LoginCubit();
@@ -118,7 +124,8 @@ describe('LoginCubit.loginData', () => {
   });
 
   it.each<[string, Error | ReturnType<typeof answer>, string]>([
-    ['no connection', new HttpFailure('Connection failed: refused'), 'Connection failed: refused'],
+    ['no connection', new HttpFailure('Connection failed: refused'), NO_CONNECTION_MESSAGE],
+    ['no answer in time', new HttpFailure('Connection timed out', 'timeout'), TIMED_OUT_MESSAGE],
     ['an HTML error page', answer(502, '<html>Bad gateway</html>'), UNREADABLE_ANSWER],
     ['JSON that is not an object', answer(200, '[]'), UNREADABLE_ANSWER],
     ['a key of the wrong type', answer(200, { FaultCode: 'none' }), UNREADABLE_ANSWER],

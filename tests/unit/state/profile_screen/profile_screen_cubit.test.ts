@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { HttpFailure } from '@/platform/http';
-import { UNREADABLE_ANSWER } from '@/state/login/login_cubit';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { ProfileScreenFailure, ProfileScreenResp } from '@/state/profile_screen/profile_screen_state';
 import { profileAnswer } from '../../response/sample_answers';
@@ -48,7 +48,7 @@ it.each<[string, Parameters<typeof scriptTransport>[0], string[], string]>([
     'no answer',
     new HttpFailure('Connection failed'),
     ['ProfileScreenLoading', 'ProfileScreenFailure'],
-    'Connection failed',
+    NO_CONNECTION_MESSAGE,
   ],
   [
     'an answer without Affiliates',

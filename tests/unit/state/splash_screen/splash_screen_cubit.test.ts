@@ -1,10 +1,12 @@
 // @vitest-environment node
 // The handshake state holder against the simulator: what it emits and what it keeps.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SharedData } from '@/constant/shared_data';
+import { Utils } from '@/constant/utils';
+import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import type { HttpResponse } from '@/platform/http';
 import type { Repository } from '@/repository/repository';
-import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import { SplashScreenCubit, UNREADABLE_CONFIGURATION } from '@/state/splash_screen/splash_screen_cubit';
 import { SplashScreenFailure, SplashScreenFetchedData } from '@/state/splash_screen/splash_screen_state';
 import { handshakeAnswer } from '../../response/sample_answers';
 import { del, post } from '../../simulator/sim_client';
@@ -35,13 +37,13 @@ describe('SplashScreenCubit.splashScreenData', () => {
       /^Internal Server Error$/,
     ],
     ['a 404', { kind: 'status', status: 404 }, /^404 :Not Found$/],
-    ['an HTML page', { kind: 'html', status: 500 }, /^Handshake failed: /],
-    ['an HTML page with status 200', { kind: 'html', status: 200 }, /^Handshake failed: /],
-    ['a dropped connection', { kind: 'drop' }, /^Handshake failed: /],
+    ['an HTML page', { kind: 'html', status: 500 }, UNREADABLE_ANSWER],
+    ['an HTML page with status 200', { kind: 'html', status: 200 }, UNREADABLE_ANSWER],
+    ['a dropped connection', { kind: 'drop' }, NO_CONNECTION_MESSAGE],
     [
       'a configuration without its required keys',
       { kind: 'status', status: 200, json: { ResponseCode: 200, Language: 'en' } },
-      /cannot read/,
+      UNREADABLE_CONFIGURATION,
     ],
   ])(
     'ends in a failure the rider can read on %s, keeping the last good "splashdata"',
@@ -53,9 +55,13 @@ describe('SplashScreenCubit.splashScreenData', () => {
       expect(good).toBeTruthy();
       await fault(spec);
       const states = record(cubit);
+      const toast = vi.spyOn(Utils, 'toastErrorMessage').mockImplementation(() => {});
       await cubit.splashScreenData();
       expect(names(states)).toEqual(['SplashScreenLoading', 'SplashScreenFailure']);
       expect((states[1] as SplashScreenFailure).message).toMatch(message);
+      // The state is the only report: no toast besides whatever screen shows it.
+      expect(toast).not.toHaveBeenCalled();
+      toast.mockRestore();
       expect(SharedData.shareInfo.getValue('splashdata')).toBe(good);
       expect(cubit.splashResponse).toBe(kept);
       // Once the server recovers the same call works again.

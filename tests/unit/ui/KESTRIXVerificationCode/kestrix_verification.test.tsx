@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { SharedData } from '@/constant/shared_data';
-import { resetHttpTransport } from '@/platform/http';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import {
   KestrixVerification,
@@ -12,6 +12,7 @@ import { currentSnackBar } from '@/widgets/snack_bar';
 import { handshakeAnswer } from '../../response/sample_answers';
 import { answer, deferred } from '../../state/signin_fixtures';
 import { renderScreen, type Handler } from '../signin_screen_support';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 
 afterEach(() => {
   resetHttpTransport();
@@ -77,7 +78,7 @@ it.each<[string, Handler, string]>([
     () => answer(400, { ReasonPhrase: 'Invalid verification code.' }),
     'Invalid verification code.',
   ],
-  ['no answer', () => new Error('Connection failed: reset'), 'Connection failed: reset'],
+  ['no answer', () => new HttpFailure('Connection failed: reset'), NO_CONNECTION_MESSAGE],
 ])('shows a spinner while checking and "Submit" again after %s', async (_name, reply, shown) => {
   const gate = deferred<void>();
   const h = await renderScreen(screenFor({ OrvikID: 'OV-5201', UserID: 5201 }), {

@@ -13,7 +13,11 @@ import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit'
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { SplashScreenFetchedData } from '@/state/splash_screen/splash_screen_state';
-import { filterSuggestions } from '@/ui/address_dialog/address_dialog';
+import {
+  ADDRESS_LOOKUP_FAILED,
+  ADDRESS_SEARCH_FAILED,
+  filterSuggestions,
+} from '@/ui/address_dialog/address_dialog';
 import { handshakeAnswer } from '../../response/sample_answers';
 import { answer, openStores } from '../../state/signin_fixtures';
 
@@ -36,7 +40,7 @@ let dropNextSearch: boolean;
 function serve(request: HttpRequest) {
   sent.push(request);
   const url = new URL(request.url);
-  if (url.pathname === '/mapservice/autocomplete') {
+  if (url.pathname === '/mapservice/api/Map/autocomplete') {
     if (dropNextSearch) {
       dropNextSearch = false;
       return Promise.reject(new HttpFailure('Connection failed: socket hang up'));
@@ -79,7 +83,7 @@ beforeEach(async () => {
   setHttpTransport(serve);
   AppGlobals.baseUrl = 'http://sim.test/api/';
   AppGlobals.previousCity = 'Chatham';
-  BuildSettings.mapServiceUrl = 'http://sim.test/mapservice/';
+  BuildSettings.mapServiceUrl = 'http://sim.test/mapservice';
   setGeocodingPort(new ServiceGeocoding('http://sim.test/geocode/reverse'));
   registry = new CubitRegistry();
   registry.register(SplashScreenCubit, () => new SplashScreenCubit());
@@ -118,7 +122,7 @@ describe('AddressDialog', () => {
   it('asks nothing for three characters and searches from the fourth, with the text encoded once', async () => {
     type('wab');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(requests('/mapservice/autocomplete')).toEqual([]);
+    expect(requests('/mapservice/api/Map/autocomplete')).toEqual([]);
     expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
     type('WABA');
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
@@ -127,7 +131,7 @@ describe('AddressDialog', () => {
       '2501 Wabash Ave, Springfield, IL 62704, USA',
     ]);
     expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
-    const searches = requests('/mapservice/autocomplete');
+    const searches = requests('/mapservice/api/Map/autocomplete');
     expect(searches).toHaveLength(1);
     expect(searches[0]?.searchParams.get('address')).toBe('WABA');
     expect(searches[0]?.searchParams.get('bounds')).toBe('10.000,-170.000|70.000,-55.000');
@@ -165,7 +169,8 @@ describe('AddressDialog', () => {
     setGeocodingPort(failing);
     type('wabash');
     fireEvent.click(await screen.findByRole('option', { name: /2501 Wabash Ave/ }));
-    expect((await screen.findByRole('alert')).textContent).toMatch(/geocoder offline/);
+    // Plain words for the rider; the geocoder's own text goes to the debug log.
+    expect((await screen.findByRole('alert')).textContent).toBe(ADDRESS_LOOKUP_FAILED);
     expect((field() as HTMLInputElement).value).toBe('2501 Wabash Ave, Springfield, IL 62704, USA');
     expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
     expect(names()).toEqual(['splashScreen', 'address-dialog']);
@@ -176,7 +181,7 @@ describe('AddressDialog', () => {
   it('says so when the search fails, and a new search still works', async () => {
     dropNextSearch = true;
     type('capitol');
-    expect((await screen.findByRole('alert')).textContent).toMatch(/^Address search failed/);
+    expect((await screen.findByRole('alert')).textContent).toBe(ADDRESS_SEARCH_FAILED);
     expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
     type('capitol ');
     expect((await screen.findAllByRole('option')).length).toBeGreaterThan(0);

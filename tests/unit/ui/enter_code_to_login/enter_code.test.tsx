@@ -2,13 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { SharedData } from '@/constant/shared_data';
-import { resetHttpTransport } from '@/platform/http';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
-import { brandSentence, EnterCode, type EnterCodeProps } from '@/ui/enter_code_to_login/enter_code';
+import {
+  brandSentence,
+  CHECKING_TEXT,
+  EnterCode,
+  SIGNING_IN_TEXT,
+  UNKNOWN_PHONE_TEXT,
+  type EnterCodeProps,
+} from '@/ui/enter_code_to_login/enter_code';
 import { currentSnackBar } from '@/widgets/snack_bar';
 import { handshakeAnswer, userAnswer } from '../../response/sample_answers';
-import { answer } from '../../state/signin_fixtures';
+import { answer, deferred } from '../../state/signin_fixtures';
 import { renderScreen, type Handler } from '../signin_screen_support';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 
 afterEach(() => {
   resetHttpTransport();
@@ -97,7 +105,7 @@ describe('code entry', () => {
       () => answer(400, { ReasonPhrase: 'Invalid rider id or password.', FaultCode: 0 }),
       'Invalid rider id or password.',
     ],
-    ['not answered', () => new Error('Connection failed: reset'), 'Connection failed: reset'],
+    ['not answered', () => new HttpFailure('Connection failed: reset'), NO_CONNECTION_MESSAGE],
   ])(
     'stays on code entry when the sign-in after the code is %s, and stores no password',
     async (_name, login, shown) => {
@@ -108,6 +116,43 @@ describe('code entry', () => {
       expect(SharedData.shareInfo.getValue('password')).toBeUndefined();
     },
   );
+
+  it('shows that it is working while the code is checked and the rider signed in, and stops on the outcome', async () => {
+    const check = deferred<ReturnType<typeof answer> | Error>();
+    const login = deferred<ReturnType<typeof answer> | Error>();
+    await renderScreen(<EnterCode {...props} />, {
+      'Account/postActivation': () => check.promise,
+      'Account/Login': () => login.promise,
+    });
+    const status = screen.getByTestId('code-entry-status');
+    expect(status.textContent).toBe('');
+    fireEvent.change(screen.getByTestId('code-input'), { target: { value: '482913' } });
+    expect(status.textContent).toBe(CHECKING_TEXT);
+    expect(screen.getByRole('progressbar', { name: CHECKING_TEXT })).toBeTruthy();
+    check.resolve(answer(200, accepted));
+    await waitFor(() => expect(status.textContent).toBe(SIGNING_IN_TEXT));
+    login.resolve(new HttpFailure('Connection failed: reset'));
+    await waitFor(() => expect(status.textContent).toBe(''));
+    expect(currentSnackBar()?.text).toBe(NO_CONNECTION_MESSAGE);
+  });
+
+  it('stops showing work on a refused code', async () => {
+    await renderScreen(<EnterCode {...props} />, {
+      'Account/postActivation': () =>
+        answer(400, { ReasonPhrase: 'Invalid verification code.', FaultCode: 0 }),
+    });
+    fireEvent.change(screen.getByTestId('code-input'), { target: { value: '000000' } });
+    expect(screen.getByTestId('code-entry-status').textContent).toBe(CHECKING_TEXT);
+    await waitFor(() => expect(screen.getByTestId('code-entry-status').textContent).toBe(''));
+  });
+
+  it.each([
+    ['a known number', '+1-217-555-0102', '+1-217-555-0102'],
+    ['no known number', '', UNKNOWN_PHONE_TEXT],
+  ])('says where the code went with %s', async (_case, displayedPhone, shown) => {
+    await renderScreen(<EnterCode {...props} displayedPhone={displayedPhone} />, {});
+    expect(screen.getByTestId('displayed-phone').textContent).toBe(shown);
+  });
 
   it('keeps a refused code in the boxes and shows the reason', async () => {
     const h = await renderScreen(<EnterCode {...props} />, {

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
-import { resetHttpTransport } from '@/platform/http';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { ForgotPasswordAndRegisterButton } from '@/ui/login/forgot_password_and_register_button';
 import { currentToasts } from '@/widgets/toast';
@@ -136,7 +137,7 @@ describe('the reset by phone', () => {
       () => answer(200, { ...reset, UserID: 'x' }),
       'The server sent an answer that could not be read. Please try again.',
     ],
-    ['no answer', () => new Error('Connection failed'), null],
+    ['no answer', () => new HttpFailure('Connection failed'), null],
   ])('keeps the dialog and the number after %s, and ends its spinner', async (_name, reply, shown) => {
     const gate = deferred<void>();
     const h = await renderRow([], {
@@ -158,7 +159,7 @@ describe('the reset by phone', () => {
       shown === null ? ['home', 'phone-dialog'] : ['home', 'phone-dialog', 'message'],
     );
     if (shown !== null) expect(screen.getByTestId('message-dialog').textContent).toContain(shown);
-    else expect(currentToasts().map((toast) => toast.message)).toEqual(['Connection failed']);
+    else expect(currentToasts().map((toast) => toast.message)).toEqual([NO_CONNECTION_MESSAGE]);
     expect(within(dialog).getByTestId<HTMLInputElement>('reset-phone-input').value).toBe('2175550999');
   });
 });

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { SharedData } from '@/constant/shared_data';
-import { resetHttpTransport } from '@/platform/http';
+import { Utils } from '@/constant/utils';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { ACTIVATION_REQUIRED } from '@/state/login/login_cubit';
 import { LoginScreen } from '@/ui/login/login_screen';
 import { currentSnackBar } from '@/widgets/snack_bar';
-import { handshakeAnswer } from '../../response/sample_answers';
+import { handshakeAnswer, userAnswer } from '../../response/sample_answers';
 import { answer } from '../../state/signin_fixtures';
 import { renderScreen, type Handler } from '../signin_screen_support';
 
@@ -79,6 +81,50 @@ describe('the set-up', () => {
     expect(SharedData.shareInfo.getValue('appid')).toBe('OrvikTransit_android');
     expect(h.names()).toEqual(['home']);
   });
+
+  it('says once, in plain words, that the brand’s handshake got no answer', async () => {
+    const toast = vi.spyOn(Utils, 'toastErrorMessage').mockImplementation(() => {});
+    await renderScreen(<LoginScreen splashResponse={configWith({ BrandIDList: oneBrand })} />, {
+      'account/Handshake': () => new HttpFailure('Connection failed: ECONNRESET'),
+    });
+    await waitFor(() => expect(currentSnackBar()?.text).toBe(NO_CONNECTION_MESSAGE));
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+});
+
+describe('the device registration after a direct log-in', () => {
+  it('waits for a device token that is not there yet, then registers it, and again when it changes', async () => {
+    const h = await renderScreen(
+      <LoginScreen splashResponse={configWith({ BrandIDList: oneBrand })} />,
+      {
+        'Account/Login': () => answer(200, { ...userAnswer(), FaultCode: null }),
+        'Account/RegisterForPushMessages': () => answer(200, { ResponseCode: 200 }),
+      },
+      {},
+      {},
+      ({ push }) => {
+        AppGlobals.skipBrandHandshake = true;
+        push.token = new Error('the push channel is not ready');
+      },
+    );
+    fireEvent.change(screen.getByTestId('rider-id-input'), { target: { value: '10001' } });
+    fireEvent.change(screen.getByTestId('password-input'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(h.names()).toEqual(['home', 'menu']));
+    const registrations = () =>
+      h.sent.filter((request) => request.path === 'Account/RegisterForPushMessages').map(({ json }) => json);
+    expect(registrations()).toEqual([]);
+    act(() => h.push.renewToken('token-1'));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => h.push.renewToken('token-2'));
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    const userId = '90210';
+    expect(registrations()).toEqual([
+      { userid: userId, appid: 'OrvikTransit_nalvo_android', registrationid: 'token-1' },
+      { userid: userId, appid: 'OrvikTransit_nalvo_android', registrationid: 'token-2' },
+    ]);
+  });
 });
 
 describe('submit', () => {
@@ -106,7 +152,12 @@ describe('submit', () => {
       <LoginScreen splashResponse={configWith(twoPrograms)} />,
       {
         'Account/Login': () =>
-          answer(400, { FaultCode: -2, ReasonPhrase: ACTIVATION_REQUIRED, UserID: 5102 }),
+          answer(400, {
+            FaultCode: -2,
+            ReasonPhrase: ACTIVATION_REQUIRED,
+            UserID: 5102,
+            CustomerPhone: '201-555-0147',
+          }),
         'Account/preActivation': () =>
           answer(200, { responseMessage: 'An activation code has been sent.', UserID: 5102 }),
       },
@@ -122,6 +173,8 @@ describe('submit', () => {
     expect(h.sent.find((request) => request.path === 'Account/preActivation')?.json).toMatchObject({
       userid: '5102',
     });
+    // No number was typed: code entry names the one on file, not the bare prefix.
+    expect(screen.getByTestId('displayed-phone').textContent).toBe('+1-201-555-0147');
     expect(screen.getByTestId('login-submit')).toBeTruthy();
   });
 
@@ -143,7 +196,7 @@ describe('submit', () => {
       fireEvent.click(screen.getByTestId('login-submit'));
     });
     await waitFor(() => expect(currentSnackBar()?.text).toBe('Rider not found.'));
-    expect(currentSnackBar()?.background).toBe('#F44336');
+    expect(currentSnackBar()?.background).toBe('#D32F2F');
     expect(h.names()).toEqual(['home']);
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { resetHttpTransport } from '@/platform/http';
+import { HttpFailure, resetHttpTransport } from '@/platform/http';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import {
   ProfileScreen,
@@ -114,7 +115,7 @@ it('opens no subscription page that is not secure, and tells the rider', async (
 
 it.each<[string, Handler, string]>([
   ['status 500', () => answer(500, { Message: 'An error has occurred.' }), 'Internal Server Error'],
-  ['no answer', () => new Error('Connection failed'), 'Connection failed'],
+  ['no answer', () => new HttpFailure('Connection failed'), NO_CONNECTION_MESSAGE],
 ])('says why after %s and shows the profile after Retry', async (_name, failure, reason) => {
   let calls = 0;
   const h = await renderScreen(profileScreen(), {

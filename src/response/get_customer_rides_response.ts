@@ -1,0 +1,108 @@
+// The rides answer: the rider's current and future trips, the trip history and the service's
+// notices. Every key may be absent or null; a present value must have its type. Coordinates and
+// amounts the server sends as texts stay texts. The two ride records share most keys, in the
+// same order, but each has a few of its own and "ID" is of a different kind in each.
+
+import { any, flag, listOf, num, record, recordOf, text } from '@/response/record';
+
+// The key groups both rides share, each in the order the records hold it.
+const placesAndDriver = {
+  dtPickupDate: text.opt(),
+  TripRequestStatus: text.opt(),
+  PLatitude: text.opt(),
+  PLongitude: text.opt(),
+  PickAddress: text.opt(),
+  PZIP: text.opt(),
+  PCity: text.opt(),
+  PState: text.opt(),
+  PCountry: text.opt(),
+  DLatitude: text.opt(),
+  DLongitude: text.opt(),
+  DropAddress: text.opt(),
+  DZIP: text.opt(),
+  DCity: text.opt(),
+  DState: text.opt(),
+  DCountry: text.opt(),
+  DriverName: text.opt(),
+  RequestType: text.opt(),
+  bIsWall: flag.opt(),
+};
+
+const amounts = {
+  ActualDistance: text.opt(),
+  ActualDuration: num.opt(),
+  ActualFare: num.opt(),
+  ExtraAmount: num.opt(),
+  Discount: num.opt(),
+  TipAmount: text.opt(),
+  PaymentType: num.opt(),
+  AppPromoDiscAmt: num.opt(),
+  BookingFeeAmt: num.opt(),
+  TripRequestStatusForDisplay: text.opt(),
+};
+
+const paymentAndActions = {
+  AuthCode: text.opt(),
+  TransactionID: text.opt(),
+  CCNumber: text.opt(),
+  TotalFare: num.opt(),
+  EditBookingAllowed: flag.opt(),
+  CancelBookingAllowed: flag.opt(),
+  CancelMsg: text.opt(),
+  TSPID: num.opt(),
+  BLEInformation: text.opt(),
+  TripPayStatus: text.opt(),
+};
+
+/** A current or future trip (45 keys): what the rows, tracking, cancel and edit act on. */
+export class CurrentFuture extends record({
+  ConfirmationNo: text.opt(),
+  /** The trip's service id, of whatever JSON kind the server sends. */
+  ID: any.opt(),
+  ...placesAndDriver,
+  ...amounts,
+  PActualLatitude: text.opt(),
+  PActualLongitude: text.opt(),
+  DActualLatitude: text.opt(),
+  DActualLongitude: text.opt(),
+  ...paymentAndActions,
+}) {}
+
+/** A past trip (48 keys): shown in the history and read for the booking wizard's past addresses. */
+export class HistoricRides extends record({
+  ConfirmationNo: text.opt(),
+  ID: num.opt(),
+  ...placesAndDriver,
+  iEtiquetteQuality: num.opt(),
+  iCleanQuality: num.opt(),
+  iServiceQuality: num.opt(),
+  iTaxiLate: num.opt(),
+  vComments: text.opt(),
+  ...amounts,
+  DropoffDate: text.opt(),
+  ActualDropOffDate: text.opt(),
+  ...paymentAndActions,
+}) {}
+
+export type Ride = CurrentFuture | HistoricRides;
+
+/** The answer of "Reservation/GetCustomerRides". A list left out stays out of `toJson`. */
+export class GetCustomerRideResponse extends record({
+  ResponseCode: num.opt(),
+  responseMessage: text.opt(),
+  Language: text.opt(),
+  UserID: num.opt(),
+  ResponseType: text.opt(),
+  HistoricRides: listOf(recordOf<HistoricRides>(HistoricRides)).opt().omitNull(),
+  CurrentFuture: listOf(recordOf<CurrentFuture>(CurrentFuture)).opt().omitNull(),
+  /** The service's notices, each element as it came. */
+  Notifications: listOf(any).opt().omitNull(),
+  IsTSPOutage: flag.opt(),
+  OutageMsg: text.opt(),
+  bManuallyFetchTrips: flag.opt(),
+}) {
+  /** Whether there is any ride to list: absent lists count as empty. */
+  get hasRides(): boolean {
+    return (this.CurrentFuture?.length ?? 0) > 0 || (this.HistoricRides?.length ?? 0) > 0;
+  }
+}

@@ -1,0 +1,139 @@
+// The rider's rides, app-wide: the rides list's loads and reloads, and the past rides the
+// booking wizard's address picker offers.
+//
+// Only the list's own requests drive the states. Reloads never overlap: a reload asked for
+// while one is on its way sends nothing and waits for that one. A load with the loading state
+// always sends, and makes every earlier answer stale: an answer is taken only when no newer
+// list request (or change of the shown list) came after it, so an old answer can never bring
+// back a trip that has since been cancelled.
+import { debugLog } from '@/constant/debug_log';
+import type { HttpResponse } from '@/platform/http';
+import { failureText } from '@/repository/network_requests';
+import { answerJson, Repository } from '@/repository/repository';
+import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
+import { Cubit } from '@/state/cubit';
+import { markRidesAnswer } from './rides_answer_mark';
+import {
+  WheresMyRideFailure,
+  WheresMyRideInit,
+  WheresMyRideLoading,
+  WheresMyRideResp,
+  WheresMyRideSuccess,
+  type WheresMyRideState,
+} from './wheres_my_ride_state';
+
+/** The reason a failure state carries when a 200 answer is not a rides answer. */
+export const UNREADABLE_RIDES = 'The rides answer could not be read';
+
+// The answer's record is loaded with the first answer, not with the app's start.
+function rideRecords() {
+  return import('@/response/get_customer_rides_response');
+}
+
+export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
+  readonly repository = new Repository();
+  /** Counts the list's requests and changes; an answer of an older one is stale. */
+  #generation = 0;
+  /** The list request on its way, if any. */
+  #inFlight: Promise<void> | null = null;
+  /** The last answer the list took, with its body: the same body again needs no new reading. */
+  #last: { body: string; answer: GetCustomerRideResponse } | null = null;
+
+  constructor() {
+    super(new WheresMyRideInit());
+  }
+
+  /**
+   * Loads the rides for the list. With `showLoading` the loading state comes first, at once,
+   * and the request is sent whatever else is on its way; without it (the timer's and the
+   * refresh's reloads) nothing is sent while a list request is on its way, and the call
+   * completes with that request. Completes when its last state is emitted.
+   */
+  wheresMyRide(showLoading: boolean, riderid: string, userid: string): Promise<void> {
+    if (!showLoading && this.#inFlight) return this.#inFlight;
+    const generation = ++this.#generation;
+    if (showLoading) this.emit(new WheresMyRideLoading());
+    // The answer's reader loads while the request is on its way.
+    void rideRecords().catch(() => undefined);
+    const run = this.guard(() => this.#load(generation, riderid, userid));
+    this.#inFlight = run;
+    void run.finally(() => {
+      if (this.#inFlight === run) this.#inFlight = null;
+    });
+    return run;
+  }
+
+  async #load(generation: number, riderid: string, userid: string): Promise<void> {
+    const current = () => generation === this.#generation;
+    let response: HttpResponse;
+    try {
+      response = await this.repository.wheresMyRideData(riderid, userid);
+    } catch (error) {
+      // No answer (no connection, a body that is not JSON): the rider is told, and the first
+      // load's indicator does not turn for ever.
+      debugLog(`rides: ${failureText(error)}`);
+      if (current()) this.emit(new WheresMyRideFailure(failureText(error)));
+      return;
+    }
+    if (!current()) return;
+    if (response.status !== 200) {
+      this.emit(new WheresMyRideFailure(response.reasonPhrase));
+      return;
+    }
+    const records = await rideRecords();
+    if (!current()) return;
+    // From here on without a pause, so that a view sees the answer follow its success at once.
+    this.emit(new WheresMyRideSuccess());
+    let answer: GetCustomerRideResponse;
+    if (this.#last?.body === response.body) {
+      answer = this.#last.answer;
+    } else {
+      try {
+        answer = records.GetCustomerRideResponse.fromJson(answerJson(response));
+      } catch (error) {
+        debugLog(`rides: ${failureText(error)}`);
+        this.emit(new WheresMyRideFailure(UNREADABLE_RIDES));
+        return;
+      }
+      this.#last = { body: response.body, answer };
+    }
+    markRidesAnswer();
+    this.emit(new WheresMyRideResp(answer));
+  }
+
+  /**
+   * The rides for the booking wizard's past-address picker. It changes no state of the list.
+   * Resolves with the answer, or null when the status is not 200; rejects when no answer came
+   * or the answer could not be read.
+   */
+  async wheresMyRidePickAddress(riderid: string, userid: string): Promise<GetCustomerRideResponse | null> {
+    const response = await this.repository.wheresMyRideData(riderid, userid);
+    if (response.status !== 200) {
+      debugLog(`past rides: ${response.status} ${response.reasonPhrase}`);
+      return null;
+    }
+    const records = await rideRecords();
+    return records.GetCustomerRideResponse.fromJson(answerJson(response));
+  }
+
+  /**
+   * Takes one current trip out of the shown list (a cancelled one). Answers of requests sent
+   * before this are stale: they may still hold the trip.
+   */
+  removeRide(confirmationNo: string): void {
+    const state = this.state;
+    if (!(state instanceof WheresMyRideResp)) return;
+    const answer = state.response;
+    const rides = answer.CurrentFuture;
+    if (!rides?.some((ride) => ride.ConfirmationNo === confirmationNo)) return;
+    this.#generation += 1;
+    this.#inFlight = null;
+    const remaining = rides.filter((ride) => ride.ConfirmationNo !== confirmationNo);
+    const next = new (answer.constructor as typeof GetCustomerRideResponse)({
+      ...answer,
+      CurrentFuture: remaining,
+    });
+    this.emit(new WheresMyRideSuccess());
+    this.emit(new WheresMyRideResp(next));
+  }
+}

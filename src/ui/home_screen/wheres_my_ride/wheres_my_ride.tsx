@@ -1,0 +1,295 @@
+// The rides list, "Trip List": the rider's current and future trips above the trip history.
+// It loads once with the indicator, then silently every 15 seconds and on the header's refresh,
+// and offers a menu on to a new booking, the information pages and sign-out.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigator } from '@/constant/navigator';
+import { useScreenReaderOn } from '@/platform/screen_reader';
+import type {
+  CurrentFuture,
+  GetCustomerRideResponse,
+  HistoricRides,
+} from '@/response/get_customer_rides_response';
+import { useCubit, useCubitListener, useCubitState } from '@/state/registry';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
+import { WheresMyRideFailure, WheresMyRideResp } from '@/state/wheres_my_ride/wheres_my_ride_state';
+import { LazyLoginScreen } from '@/ui/lazy_screens';
+import { signOutTo } from '@/ui/login/sign_in';
+import {
+  CurrentTripList_accessabilit_Widget,
+  CurrentTripListWidget,
+} from '@/ui/home_screen/wheres_my_ride/components/current_trip_list_widget';
+import {
+  HistoricTripList_AccessAbility_Widget,
+  HistoricTripListWidget,
+} from '@/ui/home_screen/wheres_my_ride/components/historic_trip_list_widget';
+import { titleColours } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
+import { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
+import {
+  openInformationPage,
+  openTripReservation,
+  sendCancelStatusCheck,
+  showCancelDialog,
+  type RidesListArguments,
+} from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
+import { PathIcon, WheresMyRideAppHeader } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_app_header';
+import {
+  listsTop,
+  ridesBody,
+  ridesMenuItems,
+  type RidesMenuItem,
+} from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_rules';
+import { showSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
+import { Spinner } from '@/widgets/spinner';
+import './wheres_my_ride.css';
+
+export const FAILED_TO_LOAD = 'Failed to Load Api';
+export const NO_TRIPS = 'No Trips Found';
+
+export type WheresMyRideProps = RidesListArguments;
+
+/** Rows in the lists' first frame (more than a tablet's screenful), and in each step after it. */
+export const FIRST_ROWS = 30;
+export const MORE_ROWS = 100;
+
+/** Keys that stay with their trip across reloads; a repeated number gets a running suffix. */
+function rowKeys(rides: readonly { ConfirmationNo: string | null }[]): string[] {
+  const seen = new Map<string, number>();
+  return rides.map((ride) => {
+    const number = ride.ConfirmationNo ?? '';
+    const count = seen.get(number) ?? 0;
+    seen.set(number, count + 1);
+    return `${number}#${count}`;
+  });
+}
+
+const CLOSE_ICON =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+function Lists({
+  rides,
+  screenReaderOn,
+  list,
+  onCancel,
+}: {
+  rides: GetCustomerRideResponse;
+  screenReaderOn: boolean;
+  list: RidesListArguments;
+  onCancel: (ride: CurrentFuture) => void;
+}) {
+  const current: readonly CurrentFuture[] = rides.CurrentFuture ?? [];
+  const past: readonly HistoricRides[] = rides.HistoricRides ?? [];
+  const CurrentRow = screenReaderOn ? CurrentTripList_accessabilit_Widget : CurrentTripListWidget;
+  const PastRow = screenReaderOn ? HistoricTripList_AccessAbility_Widget : HistoricTripListWidget;
+  const total = current.length + past.length;
+  // A screenful comes in the first frame and the rest in steps after it, so that a long history
+  // does not hold the first frame back. The count only grows: a reload keeps every row shown.
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (limit >= total) return undefined;
+    const timer = setTimeout(() => setLimit((shown) => shown + MORE_ROWS), 0);
+    return () => clearTimeout(timer);
+  }, [limit, total]);
+  const shownCurrent = current.slice(0, limit);
+  const shownPast = past.slice(0, Math.max(0, limit - current.length));
+  const currentKeys = rowKeys(shownCurrent);
+  const pastKeys = rowKeys(shownPast);
+  return (
+    <>
+      <h2 className="rides-heading">Current Trips</h2>
+      <ul className="trip-list" aria-label="Current Trips" data-testid="current-trips">
+        {shownCurrent.map((ride, index) => (
+          <CurrentRow
+            key={currentKeys[index]}
+            ride={ride}
+            cancelCallback={(cancel) => {
+              if (cancel === true) onCancel(ride);
+            }}
+            userResponse={list.userResponse}
+            splashResponse={list.splashResponse}
+            riderID={list.riderID}
+            password={list.password}
+            programID={list.programID}
+            programname={list.programname}
+          />
+        ))}
+      </ul>
+      <h2 className="rides-heading">Trip History</h2>
+      <ul className="trip-list" aria-label="Trip History" data-testid="trip-history">
+        {shownPast.map((ride, index) => (
+          <PastRow key={pastKeys[index]} ride={ride} />
+        ))}
+      </ul>
+    </>
+  );
+}
+
+export function WheresMyRide(props: WheresMyRideProps) {
+  const { splashResponse, userResponse } = props;
+  const navigator = useNavigator();
+  const cubit = useCubit(WheresMyRideCubit);
+  const state = useCubitState(cubit);
+  const screenReaderOn = useScreenReaderOn();
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const [customerRides, setCustomerRides] = useState<GetCustomerRideResponse | undefined>(undefined);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const latest = useRef(props);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  const menuWasOpen = useRef(false);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const timers = useRef<RidesListTimers | null>(null);
+
+  // Before the first frame: the indicator shows at once, also over the answer of an earlier
+  // visit. Each visit has its own timers and an empty cancel token.
+  useLayoutEffect(() => {
+    const load = (showLoading: boolean) => {
+      const { splashResponse: config, userResponse: user } = latest.current;
+      void cubit.wheresMyRide(showLoading, String(config.UserID), String(user.UserID));
+    };
+    const own = new RidesListTimers(
+      () => load(false),
+      (tokenId) => sendCancelStatusCheck(navigator, tokenId),
+    );
+    timers.current = own;
+    load(true);
+    own.start();
+    return () => {
+      own.stop();
+      if (timers.current === own) timers.current = null;
+    };
+  }, [cubit, navigator]);
+
+  useEffect(() => {
+    title.current?.focus();
+  }, []);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof WheresMyRideResp) {
+      setCustomerRides(next.response);
+    } else if (next instanceof WheresMyRideFailure) {
+      hideCurrentSnackBar();
+      showSnackBar(FAILED_TO_LOAD, {
+        durationMs: 4000,
+        action: {
+          label: 'Retry',
+          onPressed: () => {
+            const { splashResponse: config, userResponse: user } = latest.current;
+            void cubit.wheresMyRide(false, String(config.UserID), String(user.UserID));
+          },
+        },
+      });
+    }
+  });
+
+  useEffect(() => {
+    if (isMenuOpen) closeButton.current?.focus();
+    else if (menuWasOpen.current) menuButton.current?.focus();
+    menuWasOpen.current = isMenuOpen;
+  }, [isMenuOpen]);
+
+  // The cancel dialog gets the current trips as they are shown when it opens.
+  const shown = useRef<GetCustomerRideResponse | undefined>(undefined);
+  useEffect(() => {
+    shown.current = state instanceof WheresMyRideResp ? state.response : undefined;
+  }, [state]);
+  const onCancel = useCallback(
+    (ride: CurrentFuture) => {
+      const own = timers.current;
+      if (!own) return;
+      showCancelDialog({
+        navigator,
+        rides: shown.current?.CurrentFuture ?? [],
+        ride,
+        timers: own,
+        list: latest.current,
+      });
+    },
+    [navigator],
+  );
+
+  const act = (item: RidesMenuItem) => {
+    setMenuOpen(false);
+    switch (item) {
+      case 'Trip Reservation':
+        openTripReservation(navigator, latest.current);
+        break;
+      case 'About Us':
+      case 'Terms of Use':
+      case 'Visually Impaired':
+        openInformationPage(navigator, item, latest.current);
+        break;
+      case 'Sign Out':
+        signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />);
+        break;
+    }
+  };
+
+  const body = ridesBody(state);
+  const menuItems = ridesMenuItems(screenReaderOn);
+  return (
+    <main className="rides-screen" data-testid="rides-screen" data-body={body.kind}>
+      {body.kind === 'loading' && (
+        <div className="rides-centre" data-testid="rides-loading">
+          <Spinner label="Loading trips" />
+        </div>
+      )}
+      {body.kind === 'none' && (
+        <div className="rides-centre">
+          <p className="rides-none">{NO_TRIPS}</p>
+        </div>
+      )}
+      {body.kind === 'lists' && (
+        <div
+          className="rides-lists"
+          data-testid="rides-lists"
+          style={{
+            ...titleColours(),
+            top: `calc(env(safe-area-inset-top, 0px) + ${listsTop(headerHeight)}px)`,
+          }}
+        >
+          <Lists rides={body.rides} screenReaderOn={screenReaderOn} list={props} onCancel={onCancel} />
+        </div>
+      )}
+      <WheresMyRideAppHeader
+        splashResponse={splashResponse}
+        userResponse={userResponse}
+        customerRides={customerRides}
+        onMenuTap={() => setMenuOpen((open) => !open)}
+        menuButtonRef={menuButton}
+        titleRef={title}
+        onHeight={setHeaderHeight}
+      />
+      {isMenuOpen && (
+        <nav
+          className="rides-menu"
+          aria-label="Trip List menu"
+          data-testid="rides-menu"
+          style={{ top: headerHeight }}
+        >
+          <div className="rides-menu-close">
+            <button
+              ref={closeButton}
+              type="button"
+              className="icon-button"
+              aria-label="Close Menu"
+              style={{ color: '#ffffff', width: 48, height: 48 }}
+              onClick={() => setMenuOpen(false)}
+            >
+              <PathIcon d={CLOSE_ICON} />
+            </button>
+          </div>
+          {menuItems.map((item) => (
+            <button key={item} type="button" className="rides-menu-item" onClick={() => act(item)}>
+              {item}
+            </button>
+          ))}
+        </nav>
+      )}
+    </main>
+  );
+}

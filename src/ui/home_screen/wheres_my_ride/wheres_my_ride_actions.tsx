@@ -1,0 +1,83 @@
+// Where the rides list and its rows lead, one function each, so that each screen plugs in at
+// one place. Tracking, cancel, edit and the information pages come with their own screens;
+// until then each of these only writes a debug-log line.
+import { AppGlobals, getconstantdata } from '@/constant/app_globals';
+import { debugLog } from '@/constant/debug_log';
+import type { AppNavigator } from '@/constant/navigator';
+import type { CurrentFuture } from '@/response/get_customer_rides_response';
+import type { SplashScreenResponse } from '@/response/splash_screen_response';
+import type { UserResponse } from '@/response/user_response';
+import type { CurrentTripRowProps } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
+import type { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
+import { LazyNewTripReservation } from '@/ui/booking_screens';
+
+/** The rider and records the list was opened with, handed on to the screens it opens. */
+export interface RidesListArguments {
+  userResponse: UserResponse;
+  splashResponse: SplashScreenResponse;
+  riderID: string;
+  password: string;
+  programID: string;
+  programname: string;
+}
+
+function notYetAvailable(what: string): void {
+  debugLog(`${what}: not part of the app yet`);
+}
+
+/** A tap on a current trip's row: the trip's tracking screen. */
+export function openTracking(_navigator: AppNavigator, row: CurrentTripRowProps): void {
+  notYetAvailable(`tracking of Trip# ${row.ride.ConfirmationNo ?? ''}`);
+  getconstantdata.splashResponse = row.splashResponse;
+}
+
+/** A current trip's pencil: the trip opened in the booking wizard for a change. */
+export function startEditTrip(_navigator: AppNavigator, row: CurrentTripRowProps): void {
+  notYetAvailable(`editing Trip# ${row.ride.ConfirmationNo ?? ''}`);
+}
+
+/** What the cancel dialog gets of the list. */
+export interface CancelRequest {
+  navigator: AppNavigator;
+  /** The current trips as the list shows them. */
+  rides: readonly CurrentFuture[];
+  ride: CurrentFuture;
+  /** Where the cancel's tracking token goes (`setCancelToken`) for the 3-second check. */
+  timers: RidesListTimers;
+  list: RidesListArguments;
+}
+
+/** A current trip's cancel action: the question, then the cancel request. */
+export function showCancelDialog(request: CancelRequest): void {
+  notYetAvailable(`cancelling Trip# ${request.ride.ConfirmationNo ?? ''}`);
+}
+
+/** The 3-second tick's check of the cancel with this tracking token. */
+export function sendCancelStatusCheck(_navigator: AppNavigator, tokenId: string): void {
+  notYetAvailable(`the status check of cancel ${tokenId}`);
+}
+
+/** The menu's "Trip Reservation": a new booking in the booking wizard, as from the home menu. */
+export function openTripReservation(navigator: AppNavigator, list: RidesListArguments): void {
+  AppGlobals.editingTrip = false;
+  navigator.push(
+    <LazyNewTripReservation
+      splashResponse={list.splashResponse}
+      riderID={list.riderID}
+      password={list.password}
+      programID={list.programID}
+      programname={list.programname}
+      userResponse={list.userResponse}
+    />,
+    { name: 'new-trip' },
+  );
+}
+
+/** The menu's "About Us", "Terms of Use" and "Visually Impaired". */
+export function openInformationPage(
+  _navigator: AppNavigator,
+  page: 'About Us' | 'Terms of Use' | 'Visually Impaired',
+  _list: RidesListArguments,
+): void {
+  notYetAvailable(page);
+}

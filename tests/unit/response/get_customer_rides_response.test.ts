@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CurrentFuture,
+  GetCustomerRideResponse,
+  HistoricRides,
+} from '@/response/get_customer_rides_response';
+import type { JsonObject } from '@/response/json';
+import { failurePath } from './failure_path';
+
+interface RideRecord {
+  fromJson(json: unknown): { toJson(): JsonObject };
+}
+
+type Kind = 'text' | 'number' | 'flag' | 'any';
+
+// The two ride records, key by key in their order, with the JSON type each key takes.
+const SHARED_HEAD: [string, Kind][] = [
+  ['ConfirmationNo', 'text'],
+  ['ID', 'any'],
+  ['dtPickupDate', 'text'],
+  ['TripRequestStatus', 'text'],
+  ['PLatitude', 'text'],
+  ['PLongitude', 'text'],
+  ['PickAddress', 'text'],
+  ['PZIP', 'text'],
+  ['PCity', 'text'],
+  ['PState', 'text'],
+  ['PCountry', 'text'],
+  ['DLatitude', 'text'],
+  ['DLongitude', 'text'],
+  ['DropAddress', 'text'],
+  ['DZIP', 'text'],
+  ['DCity', 'text'],
+  ['DState', 'text'],
+  ['DCountry', 'text'],
+  ['DriverName', 'text'],
+  ['RequestType', 'text'],
+  ['bIsWall', 'flag'],
+];
+const RATINGS: [string, Kind][] = [
+  ['iEtiquetteQuality', 'number'],
+  ['iCleanQuality', 'number'],
+  ['iServiceQuality', 'number'],
+  ['iTaxiLate', 'number'],
+  ['vComments', 'text'],
+];
+const AMOUNTS: [string, Kind][] = [
+  ['ActualDistance', 'text'],
+  ['ActualDuration', 'number'],
+  ['ActualFare', 'number'],
+  ['ExtraAmount', 'number'],
+  ['Discount', 'number'],
+  ['TipAmount', 'text'],
+  ['PaymentType', 'number'],
+  ['AppPromoDiscAmt', 'number'],
+  ['BookingFeeAmt', 'number'],
+  ['TripRequestStatusForDisplay', 'text'],
+];
+const TAIL: [string, Kind][] = [
+  ['AuthCode', 'text'],
+  ['TransactionID', 'text'],
+  ['CCNumber', 'text'],
+  ['TotalFare', 'number'],
+  ['EditBookingAllowed', 'flag'],
+  ['CancelBookingAllowed', 'flag'],
+  ['CancelMsg', 'text'],
+  ['TSPID', 'number'],
+  ['BLEInformation', 'text'],
+  ['TripPayStatus', 'text'],
+];
+const CURRENT: [string, Kind][] = [
+  ...SHARED_HEAD,
+  ...AMOUNTS,
+  ['PActualLatitude', 'text'],
+  ['PActualLongitude', 'text'],
+  ['DActualLatitude', 'text'],
+  ['DActualLongitude', 'text'],
+  ...TAIL,
+];
+const PAST: [string, Kind][] = [
+  ...SHARED_HEAD.map(([key, kind]): [string, Kind] => [key, key === 'ID' ? 'number' : kind]),
+  ...RATINGS,
+  ...AMOUNTS,
+  ['DropoffDate', 'text'],
+  ['ActualDropOffDate', 'text'],
+  ...TAIL,
+];
+
+const sample: Record<Kind, unknown> = { text: 'x', number: 2.5, flag: true, any: { kept: [1] } };
+// A value of the wrong JSON type for each kind ("any" takes everything).
+const wrong: Record<Exclude<Kind, 'any'>, unknown[]> = {
+  text: [5, true, ['x'], {}],
+  number: ['5', false, [], {}],
+  flag: ['true', 1, {}],
+};
+
+function rideJson(table: [string, Kind][]): Record<string, unknown> {
+  return Object.fromEntries(table.map(([key, kind]) => [key, sample[kind]]));
+}
+
+describe.each<[string, RideRecord, [string, Kind][], number]>([
+  ['CurrentFuture', CurrentFuture, CURRENT, 45],
+  ['HistoricRides', HistoricRides, PAST, 48],
+])('%s', (_name, Ride, table, count) => {
+  it(`holds its ${count} keys in order and writes them back as read`, () => {
+    expect(table).toHaveLength(count);
+    const json = rideJson(table);
+    const ride = Ride.fromJson(json);
+    expect(Object.keys(ride.toJson())).toEqual(table.map(([key]) => key));
+    expect(ride.toJson()).toEqual(json);
+  });
+
+  it('reads every key absent or null as empty', () => {
+    const absent = Ride.fromJson({});
+    const nulls = Ride.fromJson(Object.fromEntries(table.map(([key]) => [key, null])));
+    for (const [key] of table) {
+      expect((absent as unknown as Record<string, unknown>)[key]).toBeNull();
+      expect((nulls as unknown as Record<string, unknown>)[key]).toBeNull();
+    }
+  });
+
+  it.each(table.filter(([, kind]) => kind !== 'any'))('refuses %s of another type', (key, kind) => {
+    for (const value of wrong[kind as Exclude<Kind, 'any'>]) {
+      expect(failurePath(() => Ride.fromJson({ [key]: value }))).toBe(`$.${key}`);
+    }
+  });
+
+  it('takes whole and fractional numbers alike', () => {
+    expect(Ride.fromJson({ ActualFare: 5 }).toJson().ActualFare).toBe(5);
+    expect(Ride.fromJson({ ActualFare: 5.75 }).toJson().ActualFare).toBe(5.75);
+  });
+});
+
+describe('the two "ID" kinds', () => {
+  it.each([41006, '41006', { service: 1 }, [1, 2], true])('a current trip keeps %j as it came', (id) => {
+    expect(CurrentFuture.fromJson({ ID: id }).ID).toEqual(id);
+  });
+
+  it('a past trip takes a number only', () => {
+    expect(HistoricRides.fromJson({ ID: 41006 }).ID).toBe(41006);
+    expect(failurePath(() => HistoricRides.fromJson({ ID: '41006' }))).toBe('$.ID');
+  });
+});
+
+describe('GetCustomerRideResponse', () => {
+  const full = {
+    ResponseCode: 200,
+    responseMessage: 'ok',
+    Language: 'en',
+    UserID: 5101,
+    ResponseType: 'SUCCESS',
+    HistoricRides: [rideJson(PAST)],
+    CurrentFuture: [rideJson(CURRENT), rideJson(CURRENT)],
+    Notifications: ['Masks are optional', { title: 'Snow', level: 2 }, 7],
+    IsTSPOutage: false,
+    OutageMsg: '',
+    bManuallyFetchTrips: true,
+  };
+
+  it('reads the answer and writes its keys back in order', () => {
+    const answer = GetCustomerRideResponse.fromJson(full);
+    expect(answer.CurrentFuture).toHaveLength(2);
+    expect(answer.CurrentFuture?.[0]).toBeInstanceOf(CurrentFuture);
+    expect(answer.HistoricRides?.[0]).toBeInstanceOf(HistoricRides);
+    expect(answer.Notifications).toEqual(full.Notifications);
+    expect(Object.keys(answer.toJson())).toEqual(Object.keys(full));
+    expect(answer.toJson()).toEqual(full);
+    expect(answer.hasRides).toBe(true);
+  });
+
+  it('an empty object has every field empty and no rides; absent lists stay out of its JSON', () => {
+    const answer = GetCustomerRideResponse.fromJson({});
+    expect(answer.CurrentFuture).toBeNull();
+    expect(answer.HistoricRides).toBeNull();
+    expect(answer.Notifications).toBeNull();
+    expect(answer.ResponseCode).toBeNull();
+    expect(answer.hasRides).toBe(false);
+    expect(Object.keys(answer.toJson())).toEqual([
+      'ResponseCode',
+      'responseMessage',
+      'Language',
+      'UserID',
+      'ResponseType',
+      'IsTSPOutage',
+      'OutageMsg',
+      'bManuallyFetchTrips',
+    ]);
+  });
+
+  it.each([
+    [{ CurrentFuture: [] }, [], null],
+    [{ HistoricRides: [], CurrentFuture: null }, null, []],
+  ])('%j: a present empty list is empty, an absent one none; both mean no rides', (json, current, past) => {
+    const answer = GetCustomerRideResponse.fromJson(json);
+    expect(answer.CurrentFuture).toEqual(current);
+    expect(answer.HistoricRides).toEqual(past);
+    expect(answer.hasRides).toBe(false);
+  });
+
+  it('past rides only are rides', () => {
+    expect(GetCustomerRideResponse.fromJson({ HistoricRides: [{}] }).hasRides).toBe(true);
+  });
+
+  // prettier-ignore
+  it.each<[string, unknown, string]>([
+    ['ResponseCode as a text', { ResponseCode: '200' }, '$.ResponseCode'],
+    ['UserID as a text', { UserID: '5101' }, '$.UserID'],
+    ['IsTSPOutage as a text', { IsTSPOutage: 'false' }, '$.IsTSPOutage'],
+    ['CurrentFuture as an object', { CurrentFuture: {} }, '$.CurrentFuture'],
+    ['a current trip that is a text', { CurrentFuture: [{}, 'not a ride'] }, '$.CurrentFuture[1]'],
+    ['a past trip whose pick-up latitude is a number', { HistoricRides: [{ PLatitude: 39.8 }] }, '$.HistoricRides[0].PLatitude'],
+    ['Notifications as a text', { Notifications: 'none' }, '$.Notifications'],
+    ['an answer that is a list', [], '$'],
+  ])('fails on %s', (_name, json, path) => {
+    expect(failurePath(() => GetCustomerRideResponse.fromJson(json))).toBe(path);
+  });
+});

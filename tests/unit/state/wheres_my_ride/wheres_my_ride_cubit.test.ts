@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpResponse } from '@/platform/http';
+import { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
+import { UNREADABLE_RIDES, WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
+import {
+  WheresMyRideFailure,
+  WheresMyRideLoading,
+  WheresMyRideResp,
+} from '@/state/wheres_my_ride/wheres_my_ride_state';
+import { ridesAnswer } from '../../response/sample_answers';
+import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
+
+withScriptedApi();
+
+function rides(...confirmations: string[]) {
+  const base = ridesAnswer();
+  const ride = (base.CurrentFuture as Record<string, unknown>[])[0]!;
+  return { ...base, CurrentFuture: confirmations.map((no) => ({ ...ride, ConfirmationNo: no })) };
+}
+
+function shownNumbers(cubit: WheresMyRideCubit): (string | null)[] {
+  const state = cubit.state;
+  if (!(state instanceof WheresMyRideResp)) throw new Error(`no answer shown: ${state.constructor.name}`);
+  return (state.response.CurrentFuture ?? []).map((ride) => ride.ConfirmationNo);
+}
+
+describe('WheresMyRideCubit.wheresMyRide', () => {
+  it.each([
+    [true, ['WheresMyRideLoading', 'WheresMyRideSuccess', 'WheresMyRideResp']],
+    [false, ['WheresMyRideSuccess', 'WheresMyRideResp']],
+  ])('with showLoading %s emits %j and sends the rides request', async (showLoading, expected) => {
+    const sent = scriptTransport(answer(200, ridesAnswer()));
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    const done = cubit.wheresMyRide(showLoading, '1000', '5101');
+    // The loading state comes at once, before anything is answered.
+    expect(names(seen)).toEqual(showLoading ? ['WheresMyRideLoading'] : []);
+    await done;
+    expect(names(seen)).toEqual(expected);
+    expect(sent.map((request) => request.path)).toEqual(['Reservation/GetCustomerRides']);
+    expect(sent[0]?.json).toMatchObject({ userid: '5101', riderid: '1000', ridetype: 'all' });
+    expect(shownNumbers(cubit)).toEqual(['884201']);
+  });
+
+  it.each<[string, HttpResponse | Error, string | null]>([
+    ['a refusal', answer(500, { ReasonPhrase: 'down' }), 'Internal Server Error'],
+    ['no answer', new Error('Connection failed: offline'), 'Connection failed: offline'],
+    ['a body that is not JSON', answer(200, '<html>busy</html>'), null],
+  ])('%s ends the loading with a failure', async (_name, reply, reason) => {
+    scriptTransport(reply);
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    await cubit.wheresMyRide(true, '1000', '5101');
+    expect(names(seen)).toEqual(['WheresMyRideLoading', 'WheresMyRideFailure']);
+    if (reason !== null) expect((seen[1] as WheresMyRideFailure).reason).toBe(reason);
+  });
+
+  it('a 200 answer that cannot be read is a failure after the success, never an empty list', async () => {
+    scriptTransport(answer(200, { CurrentFuture: ['not a ride'] }), answer(200, { ResponseCode: '200' }));
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    await cubit.wheresMyRide(true, '1000', '5101');
+    expect(names(seen)).toEqual(['WheresMyRideLoading', 'WheresMyRideSuccess', 'WheresMyRideFailure']);
+    expect((seen[2] as WheresMyRideFailure).reason).toBe(UNREADABLE_RIDES);
+    // The same failure again, after a success, reaches the listeners again.
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(names(seen).slice(3)).toEqual(['WheresMyRideSuccess', 'WheresMyRideFailure']);
+  });
+
+  it('answers in a row each reach the listeners; the same failure in a row only once', async () => {
+    scriptTransport(
+      answer(200, rides('1')),
+      answer(200, rides('1', '2')),
+      answer(400, {}),
+      answer(400, {}),
+      answer(500, {}),
+    );
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    for (let i = 0; i < 5; i++) await cubit.wheresMyRide(false, '1000', '5101');
+    expect(names(seen)).toEqual([
+      'WheresMyRideSuccess',
+      'WheresMyRideResp',
+      'WheresMyRideSuccess',
+      'WheresMyRideResp',
+      'WheresMyRideFailure',
+      'WheresMyRideFailure',
+    ]);
+    expect(seen.slice(4).map((state) => (state as WheresMyRideFailure).reason)).toEqual([
+      'Bad Request',
+      'Internal Server Error',
+    ]);
+  });
+
+  it('a reload asked for while one is on its way sends nothing and completes with that one', async () => {
+    const first = deferred<HttpResponse>();
+    const sent = scriptTransport(() => first.promise, answer(200, rides('9')));
+    const cubit = new WheresMyRideCubit();
+    const tick = cubit.wheresMyRide(false, '1000', '5101');
+    let refreshed = false;
+    const refresh = cubit.wheresMyRide(false, '1000', '5101').then(() => {
+      refreshed = true;
+    });
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
+    expect(refreshed).toBe(false);
+    first.resolve(answer(200, rides('1')));
+    await Promise.all([tick, refresh]);
+    expect(shownNumbers(cubit)).toEqual(['1']);
+    // Once it is answered, the next reload sends again.
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(sent).toHaveLength(2);
+    expect(shownNumbers(cubit)).toEqual(['9']);
+  });
+
+  it('an answer older than the latest request changes nothing', async () => {
+    const older = deferred<HttpResponse>();
+    scriptTransport(() => older.promise, answer(200, rides('new')));
+    const cubit = new WheresMyRideCubit();
+    const silent = cubit.wheresMyRide(false, '1000', '5101');
+    const seen = record(cubit);
+    await cubit.wheresMyRide(true, '1000', '5101');
+    older.resolve(answer(200, rides('old')));
+    await silent;
+    expect(names(seen)).toEqual(['WheresMyRideLoading', 'WheresMyRideSuccess', 'WheresMyRideResp']);
+    expect(shownNumbers(cubit)).toEqual(['new']);
+  });
+
+  it('an older failure after a newer answer changes nothing either', async () => {
+    const older = deferred<HttpResponse>();
+    scriptTransport(() => older.promise, answer(200, rides('new')));
+    const cubit = new WheresMyRideCubit();
+    const silent = cubit.wheresMyRide(false, '1000', '5101');
+    await cubit.wheresMyRide(true, '1000', '5101');
+    older.resolve(answer(500, {}));
+    await silent;
+    expect(cubit.state).toBeInstanceOf(WheresMyRideResp);
+  });
+
+  it('the same answer again is handed on as the same record, a changed one as a new record', async () => {
+    scriptTransport(answer(200, rides('1')), answer(200, rides('1')), answer(200, rides('1', '2')));
+    const cubit = new WheresMyRideCubit();
+    const shown: GetCustomerRideResponse[] = [];
+    cubit.subscribe((state) => {
+      if (state instanceof WheresMyRideResp) shown.push(state.response);
+    });
+    for (let i = 0; i < 3; i++) await cubit.wheresMyRide(false, '1000', '5101');
+    expect(shown).toHaveLength(3);
+    expect(shown[1]).toBe(shown[0]);
+    expect(shown[2]).not.toBe(shown[1]);
+    expect(shown[2]?.CurrentFuture).toHaveLength(2);
+  });
+});
+
+describe('WheresMyRideCubit.removeRide', () => {
+  it('takes the trip out of the shown list, and an answer sent for before it cannot bring it back', async () => {
+    const inFlight = deferred<HttpResponse>();
+    const sent = scriptTransport(
+      answer(200, rides('1', '2')),
+      () => inFlight.promise,
+      answer(200, rides('1')),
+    );
+    const cubit = new WheresMyRideCubit();
+    await cubit.wheresMyRide(true, '1000', '5101');
+    const reload = cubit.wheresMyRide(false, '1000', '5101');
+    const seen = record(cubit);
+    cubit.removeRide('2');
+    expect(names(seen)).toEqual(['WheresMyRideSuccess', 'WheresMyRideResp']);
+    expect(shownNumbers(cubit)).toEqual(['1']);
+    inFlight.resolve(answer(200, rides('1', '2')));
+    await reload;
+    expect(shownNumbers(cubit)).toEqual(['1']);
+    // The next reload is sent at once and shows what the server has now.
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(sent).toHaveLength(3);
+    expect(shownNumbers(cubit)).toEqual(['1']);
+  });
+
+  it('does nothing for a trip that is not shown, or while no answer is shown', async () => {
+    scriptTransport(answer(200, rides('1')));
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    cubit.removeRide('1');
+    await cubit.wheresMyRide(false, '1000', '5101');
+    cubit.removeRide('7');
+    expect(names(seen)).toEqual(['WheresMyRideSuccess', 'WheresMyRideResp']);
+  });
+});
+
+describe('WheresMyRideCubit.wheresMyRidePickAddress', () => {
+  it('yields the answer and leaves the list alone', async () => {
+    scriptTransport(answer(200, ridesAnswer()));
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    const found = await cubit.wheresMyRidePickAddress('10001', '5101');
+    expect(found).toBeInstanceOf(GetCustomerRideResponse);
+    expect(found?.HistoricRides?.[0]?.PickAddress).toBe('3000 Montvale Dr, Springfield, IL 62704');
+    expect(seen).toEqual([]);
+  });
+
+  it('yields none for a refusal, without the list failing', async () => {
+    scriptTransport(answer(200, ridesAnswer()), answer(500, {}));
+    const cubit = new WheresMyRideCubit();
+    await cubit.wheresMyRide(true, '1000', '5101');
+    const seen = record(cubit);
+    expect(await cubit.wheresMyRidePickAddress('10001', '5101')).toBeNull();
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(WheresMyRideResp);
+  });
+
+  it.each<[string, HttpResponse | Error]>([
+    ['no answer', new Error('Connection failed')],
+    ['an answer that cannot be read', answer(200, { HistoricRides: 'none' })],
+  ])('rejects on %s, still without a state of the list', async (_name, reply) => {
+    scriptTransport(reply);
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    await expect(cubit.wheresMyRidePickAddress('10001', '5101')).rejects.toThrow();
+    expect(seen).toEqual([]);
+  });
+
+  it('does not hold back a reload of the list', async () => {
+    const picker = deferred<HttpResponse>();
+    const sent = scriptTransport(() => picker.promise, answer(200, rides('1')));
+    const cubit = new WheresMyRideCubit();
+    const pick = cubit.wheresMyRidePickAddress('10001', '5101');
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(sent).toHaveLength(2);
+    picker.resolve(answer(200, rides('other')));
+    await pick;
+    expect(shownNumbers(cubit)).toEqual(['1']);
+  });
+});
+
+describe('WheresMyRideCubit states', () => {
+  it('starts in its initial state', () => {
+    expect(new WheresMyRideCubit().state.constructor.name).toBe('WheresMyRideInit');
+    expect(new WheresMyRideLoading().equals(new WheresMyRideLoading())).toBe(true);
+  });
+});
