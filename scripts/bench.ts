@@ -32,10 +32,10 @@ const DEFAULT_RUNS = 15;
 /** Rides list runs: each reads a 2 MB answer, so fewer than the start-up's. */
 const RIDES_LIST_RUNS = 5;
 
-/** A figure in the form (name, value, unit, budget, note) some measurements report in. */
+/** A figure in the form (name, value, unit, budget, note) some measurements report in: under budget. */
 function figureRecorder(bench: BenchContext) {
-  return (name: string, value: number | null, unit: string, atMost: number | null, note = '') =>
-    bench.budget({ name, value, unit, atMost, note: note || undefined });
+  return (name: string, value: number | null, unit: string, under: number | null, note = '') =>
+    bench.budget({ name, value, unit, atMost: under, strict: true, note: note || undefined });
 }
 
 const wizardMeasurement: BenchMeasurement = {
@@ -88,7 +88,8 @@ async function exportVersion(ref: string): Promise<string> {
 
 function verdict(line: BudgetLine): string {
   if (line.value === null || line.atMost === null) return '  -  ';
-  return line.value <= line.atMost ? ' ok  ' : 'OVER ';
+  const within = line.strict ? line.value < line.atMost : line.value <= line.atMost;
+  return within ? ' ok  ' : 'OVER ';
 }
 
 function budgetTable(lines: BudgetLine[]): string[] {
@@ -98,7 +99,10 @@ function budgetTable(lines: BudgetLine[]): string[] {
       line.value === null
         ? `not measurable${line.note ? `: ${line.note}` : ''}`
         : `${line.value.toFixed(1)} ${line.unit}`;
-    const budget = line.atMost === null ? 'for information' : `budget <= ${line.atMost} ${line.unit}`;
+    const budget =
+      line.atMost === null
+        ? 'for information'
+        : `budget ${line.strict ? '<' : '<='} ${line.atMost} ${line.unit}`;
     const ratio = line.ratio && line.value !== null ? `   ${line.ratio}` : '';
     return `${verdict(line)} ${line.name.padEnd(width)}  ${value.padStart(10)}   ${budget}${ratio}`;
   });

@@ -45,6 +45,8 @@ export interface BudgetLine {
   unit: string;
   /** The figure must stay at or under this; null for information only. */
   atMost: number | null;
+  /** The figure must stay under `atMost`, not reach it. */
+  strict?: boolean;
   note?: string;
   /** A comparison printed after the verdict, e.g. "2.1x the blank app". */
   ratio?: string;

@@ -87,7 +87,9 @@ async function oneRun(
   withReload: boolean,
 ): Promise<{ render: number; answer: number; tap: number; all: number; mutations: number | null }> {
   const preferences = await storedSignInPreferences(app.simUrl, 'demo1234', longHistoryRiderLogin);
+  // The page's policy forbids evaluating text; the bench's waits evaluate their predicates.
   const context = await browser.newContext({
+    bypassCSP: true,
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -174,7 +176,12 @@ const RELOADS_PER_HOUR = 240;
  */
 export async function measurePollingHeap(browser: Browser, app: AppUnderTest): Promise<number | null> {
   const preferences = await storedSignInPreferences(app.simUrl);
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'en-US' });
+  // The page's policy forbids evaluating text; the bench's waits evaluate their predicates.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    locale: 'en-US',
+    bypassCSP: true,
+  });
   try {
     await context.addInitScript(
       `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
