@@ -160,18 +160,21 @@ export async function openAndWaitForPaint(
   await presented;
 }
 
+/** The phone every measurement stands for: the design size, a touch screen, two device pixels. */
+export const PHONE = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+
 export async function openPhone(
   browser: Browser,
   cpuSlowdown: number,
   options: PhoneOptions = {},
 ): Promise<PhoneContext> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE);
   if (options.preferences) {
     // Stored once per context, as an installed app finds them at each later start.
     await context.addInitScript(

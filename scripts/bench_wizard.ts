@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
+import { PHONE } from './bench_kit';
 
 type RecordFigure = (
   name: string,
@@ -55,13 +56,7 @@ async function wizardChunks(page: Page): Promise<{ name: string; start: number }
 }
 
 export async function benchWizard(browser: Browser, app: AppUnderTest, record: RecordFigure): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE);
   const preferences = await storedSignInPreferences(app.simUrl);
   await context.addInitScript(
     `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
