@@ -22,6 +22,7 @@ import { findChromium } from './find_chromium';
 import { openPhone, type BenchContext, type BenchMeasurement, type BudgetLine } from './bench_kit';
 import { measurePollingHeap, measureRidesList } from './bench_rides_list';
 import { startupMeasurement } from './bench_startup';
+import { benchAddressPicker } from './bench_address_picker';
 import { benchWizard } from './bench_wizard';
 import { REPORT_SETTING, reportPath } from './startup_chunks';
 
@@ -41,6 +42,11 @@ function figureRecorder(bench: BenchContext) {
 const wizardMeasurement: BenchMeasurement = {
   name: 'booking wizard',
   run: (bench) => benchWizard(bench.browser, bench.app, figureRecorder(bench)),
+};
+
+const addressPickerMeasurement: BenchMeasurement = {
+  name: 'booking address picker',
+  run: (bench) => benchAddressPicker(bench.browser, bench.app, figureRecorder(bench)),
 };
 
 const ridesListMeasurement: BenchMeasurement = {
@@ -68,7 +74,12 @@ const ridesListMeasurement: BenchMeasurement = {
   },
 };
 
-const measurements: BenchMeasurement[] = [startupMeasurement, wizardMeasurement, ridesListMeasurement];
+const measurements: BenchMeasurement[] = [
+  startupMeasurement,
+  wizardMeasurement,
+  addressPickerMeasurement,
+  ridesListMeasurement,
+];
 
 function option(name: string): string | undefined {
   const prefix = `--${name}=`;

@@ -3,25 +3,11 @@
 // the next frame. A signed-in rider opens the wizard from the home menu.
 import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
-import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
-import { PHONE } from './bench_kit';
-
-type RecordFigure = (
-  name: string,
-  value: number | null,
-  unit: string,
-  budget: number | null,
-  note?: string,
-) => void;
+import { median, signedInPage, type RecordFigure } from './bench_signed_in';
 
 const CPU_SLOWDOWN = 4;
 const TAPS = 5;
 const TAP_BUDGET_MS = 100;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
 // Each click is timed from its input event to the end of the first frame after its handlers,
@@ -56,14 +42,7 @@ async function wizardChunks(page: Page): Promise<{ name: string; start: number }
 }
 
 export async function benchWizard(browser: Browser, app: AppUnderTest, record: RecordFigure): Promise<void> {
-  const context = await browser.newContext(PHONE);
-  const preferences = await storedSignInPreferences(app.simUrl);
-  await context.addInitScript(
-    `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
-       localStorage.setItem('CapacitorStorage.' + key, value);`,
-  );
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, app, PROBE);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -38,6 +38,8 @@ function bookingRules(value: unknown): BookingRules | string {
 }
 
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
+export type DirectionsAnswer = 'route' | 'noLegs';
+export type FavouritesAnswer = 'ok' | 'undecodable';
 /** The rides answer: the seeded trips, no trips at all, or a 200 answer the app cannot read. */
 export type RidesAnswer = 'seeded' | 'empty' | 'undecodable';
 
@@ -57,6 +59,12 @@ export interface Scenario {
   user: Record<string, JsonValue>;
   /** Booking rules over the handshake's and the rider program's defaults. */
   booking: BookingRules;
+  /** The "AddressMethod" of every rider-program answer; null keeps each program's own. */
+  addressMethod: string | null;
+  /** "noLegs": the driving directions answer a route without any leg. */
+  directions: DirectionsAnswer;
+  /** "undecodable": one favourite of the favourites answer has a null where a text belongs. */
+  favourites: FavouritesAnswer;
 }
 
 export function defaultScenario(): Scenario {
@@ -71,6 +79,9 @@ export function defaultScenario(): Scenario {
     handshake: {},
     user: {},
     booking: {},
+    addressMethod: null,
+    directions: 'route',
+    favourites: 'ok',
   };
 }
 
@@ -231,6 +242,18 @@ export class SimState {
           next.booking = rules;
           break;
         }
+        case 'addressMethod':
+          if (value !== null && typeof value !== 'string') return 'addressMethod must be a text or null';
+          next.addressMethod = value;
+          break;
+        case 'directions':
+          if (value !== 'route' && value !== 'noLegs') return 'directions must be route or noLegs';
+          next.directions = value;
+          break;
+        case 'favourites':
+          if (value !== 'ok' && value !== 'undecodable') return 'favourites must be ok or undecodable';
+          next.favourites = value;
+          break;
         default:
           return `unknown scenario key ${key}`;
       }

@@ -2,10 +2,12 @@
 // registered twice keeps its later registration (the earlier factory is never called), so
 // each type has at most one instance, which lives as long as the app.
 import { CubitRegistry } from '@/state/registry';
+import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
 import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
+import { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_cubit';
 import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
@@ -14,6 +16,7 @@ import { LoginCubit } from '@/state/login/login_cubit';
 import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
+import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 
@@ -52,8 +55,14 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 9
   registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 10
   registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit()); // 13
+  registry.register(
+    GetPlimsaRiderProgramWithAddressesCubit,
+    () => new GetPlimsaRiderProgramWithAddressesCubit(),
+  ); // 14
+  registry.register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit()); // 15
   registry.register(PassengerInformationCubit, () => new PassengerInformationCubit()); // 16
   registry.register(LoadDetailsCubit, () => new LoadDetailsCubit()); // 17
+  registry.register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit()); // 21
   registry.register(ProfileScreenCubit, () => new ProfileScreenCubit()); // 22
   registry.register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit()); // 24
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25

@@ -35,7 +35,7 @@ export function getPlimsaRiderProgramAddresses(ctx: RouteContext): Reply {
       ? (rider?.programAddresses ?? []).map((index, i) => programAddress(rider as Rider, index, i))
       : null,
     LoginURL: '',
-    AddressMethod: program?.AddressMethod ?? 'FREEFORM',
+    AddressMethod: state.scenario.addressMethod ?? program?.AddressMethod ?? 'FREEFORM',
     ExistingBookingMessage:
       state.scenario.booking.ExistingBookingMessage ??
       (rider ? `<p>You have <b>${upcoming}</b> upcoming trip${upcoming === 1 ? '' : 's'}.</p>` : ''),
@@ -137,6 +137,7 @@ export function getFavorites(ctx: RouteContext): Reply {
       list.push(favourite(rider, trip.drop, 500 + list.length, 0, false));
     }
   }
+  if (state.scenario.favourites === 'undecodable' && list[0]) list[0] = { ...list[0], UnitNumber: null };
   return jsonReply(200, { ...common(rider.userId), Favorites: list });
 }
 

@@ -142,9 +142,10 @@ export function providerDirections(ctx: RouteContext): Reply {
   const to = parsePoint(ctx.query.get('destination'));
   if (!from || !to)
     return jsonReply(400, { Message: 'origin and destination must be "latitude,longitude".' });
+  const found = route(from, to, 'SIMULATOR');
   return jsonReply(200, {
     geocoded_waypoints: [],
-    routes: [route(from, to, 'SIMULATOR')],
+    routes: [ctx.state.scenario.directions === 'noLegs' ? { ...found, legs: [] } : found],
     status: 'OK',
     mapSource: 'SIMULATOR',
   });

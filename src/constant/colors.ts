@@ -1,6 +1,12 @@
 // The branding colours: the handshake's "ColorScheme" picks the accent colour of headers,
 // buttons and bars, and the colour of text drawn on that accent.
 
+/**
+ * Marks an element whose colours are the provider's branding (the scheme's accent and text
+ * colour): their contrast is the configuration's, not the app's, to choose.
+ */
+export const BRAND_COLOURS = { 'data-brand-colours': '' } as const;
+
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 

@@ -106,10 +106,10 @@ export function answerForm(value: unknown): string {
   return JSON.stringify(maskCredentials(value), null, 1).replace(/\n +/g, '\n');
 }
 
-/** Long texts go out in pieces of at most 1024 characters, as the platform log truncates lines. */
-export function debugLogWrapped(line: string | (() => string)): void {
+/** Long texts go out in pieces of at most `width` characters, as the platform log truncates lines. */
+export function debugLogWrapped(line: string | (() => string), width = 1024): void {
   if (!sink) return;
   const text = built(line);
-  for (let i = 0; i < text.length; i += 1024) debugLog(text.slice(i, i + 1024));
+  for (let i = 0; i < text.length; i += width) debugLog(text.slice(i, i + width));
   if (text.length === 0) debugLog('');
 }

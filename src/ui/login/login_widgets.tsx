@@ -3,7 +3,7 @@
 import { useMaskito } from '@maskito/react';
 import type { MaskitoOptions } from '@maskito/core';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { accentCss, onAccentCss } from '@/constant/colors';
+import { accentCss, BRAND_COLOURS, onAccentCss } from '@/constant/colors';
 import type { ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
 import { afterFrame } from '@/ui/BrandPopUp/brand_list_pop_up';
 import { NetworkPicture } from '@/ui/login/network_picture';
@@ -17,11 +17,7 @@ import {
 import { useLongPress } from '@/ui/login/use_long_press';
 import { TextField } from '@/widgets/text_field';
 
-/**
- * Marks an element whose colours are the provider's branding (the scheme's accent and text
- * colour): their contrast is the configuration's, not the app's, to choose.
- */
-export const BRAND_COLOURS = { 'data-brand-colours': '' } as const;
+export { BRAND_COLOURS };
 
 export interface AppHeaderProps {
   splashResponse: SplashScreenResponse;

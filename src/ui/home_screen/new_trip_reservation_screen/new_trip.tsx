@@ -25,6 +25,7 @@ import { TodayTomorrowWidget } from './date_and_time/today_tomorrow_widget';
 import type { NewTripReservationModelClass } from './general_model_class/new_trip_reservation_model_class';
 import { LoadDetails } from './load_details/load_details';
 import { PassengerInformation } from './passanger_information/passenger_information';
+import { PickUpAndDropOff } from './pick_up_and_drop_off/pick_up_and_drop_off';
 import './new_trip.css';
 
 export interface NewTripReservationProps {
@@ -82,6 +83,19 @@ export const wizardSteps: Partial<Record<number, (context: WizardContext) => Rea
       <TodayTomorrowWidget {...common} settings={c.settings} />
     );
   },
+  1: (c) => (
+    <PickUpAndDropOff
+      splashResponse={c.splashResponse}
+      settings={c.settings}
+      riderID={c.riderID}
+      programID={c.programID}
+      stepIndex={c.stepIndex}
+      onStepChange={c.onStepChange}
+      onRecordChanged={c.onRecordChanged}
+      userResponse={c.userResponse}
+      record={c.record}
+    />
+  ),
   2: (c) => (
     <PassengerInformation
       splashResponse={c.splashResponse}

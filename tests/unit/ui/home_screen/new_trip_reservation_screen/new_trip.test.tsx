@@ -74,8 +74,10 @@ describe('the booking wizard', () => {
     ]);
     expect(screen.getByTestId('new-trip-title').textContent).toBe('Passenger Information');
     fireEvent.click(tab(3));
-    fireEvent.click(tab(1)); // the address step is not part of the app yet
     expect(screen.getByTestId('new-trip-screen').dataset.step).toBe('2');
+    fireEvent.click(tab(1));
+    await screen.findByTestId('pick-up-address-field');
+    expect(screen.getByTestId('new-trip-title').textContent).toBe('Pick-up & Drop-off');
     fireEvent.click(tab(0));
     await screen.findByTestId('date-time-step');
     expect(screen.getByTestId('new-trip-title').textContent).toBe('Date & Time');
@@ -146,12 +148,21 @@ describe('the booking wizard', () => {
     expect(w.stored()).toBeNull();
   });
 
-  it('a Continue that leads to a step not built yet stores the record and stays', async () => {
+  it('the date step leads to the address step, which starts from what it stored', async () => {
     const w = await openWizard();
     await screen.findByTestId('date-time-step');
     fireEvent.click(stepButton('Continue'));
+    await screen.findByTestId('pick-up-address-field');
+    expect(screen.getByTestId('new-trip-title').textContent).toBe('Pick-up & Drop-off');
     expect(w.stored()).toMatchObject({ requestedDate: 'May 1, 2024', requestedYourSelectedDate: '8:00 AM' });
-    expect(screen.getByTestId('date-time-step')).toBeTruthy();
+  });
+
+  it('a Continue that leads to a step not built yet stores the record and stays', async () => {
+    const w = await openWizard({ initialStep: 3 });
+    await screen.findByTestId('load-details-form');
+    fireEvent.click(stepButton('Continue'));
+    expect(w.stored()).toMatchObject({ loadInstructions: '' });
+    expect(screen.getByTestId('load-details-form')).toBeTruthy();
     expect((await screen.findByTestId('snack-bar')).textContent).toContain(STEP_NOT_AVAILABLE);
   });
 

@@ -7,14 +7,18 @@ import { SharedData } from '@/constant/shared_data';
 import type { JsonObject } from '@/response/json';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
+import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
+import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
+import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { NewTripReservation } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widgets/snack_bar';
 import { loadChoicesAnswer, riderProgramSettings } from '../../../response/booking_settings_answers';
+import { favouritesAnswer } from '../../../response/address_fixtures';
 import { handshakeAnswer, userAnswer } from '../../../response/sample_answers';
 import { answer, openStores, type SentRequest } from '../../../state/signin_fixtures';
 import { routeTransport, type Handler } from '../../signin_screen_support';
@@ -36,6 +40,7 @@ export const user = UserResponse.fromJson(userAnswer());
 export const answers: Record<string, Handler> = {
   'Account/GetPlimsaRiderProgramAddresses': () => answer(200, riderProgramSettings()),
   'Account/GetBrandServiceAnimalsAndEquipAndSpaceReqs': () => answer(200, loadChoicesAnswer()),
+  'Reservation/GetFavorites': () => answer(200, favouritesAnswer([])),
 };
 
 export interface Wizard {
@@ -67,7 +72,10 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     .register(SplashScreenCubit, () => new SplashScreenCubit())
     .register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit())
     .register(PassengerInformationCubit, () => new PassengerInformationCubit())
-    .register(LoadDetailsCubit, () => new LoadDetailsCubit());
+    .register(LoadDetailsCubit, () => new LoadDetailsCubit())
+    .register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit())
+    .register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit())
+    .register(PublicTransitCubit, () => new PublicTransitCubit());
   const navigator = new AppNavigator();
   const now = options.now ?? NOW;
   render(
