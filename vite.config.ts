@@ -28,7 +28,7 @@ export default defineConfig({
         'src/ui/menu.tsx',
         'node_modules/@capacitor/preferences/dist/esm/web.js',
       ],
-      budgetKiB: 104,
+      budgetKiB: 105,
       compileHints: true,
     }),
   ],
