@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { APP_VERSION } from './src/constant/app_version.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { DEFAULT_DEV_PORT, DEV_PORT_SETTING, portFrom } from './scripts/dev_settings.ts';
+import { startupChunksPlugin } from './scripts/startup_chunks.ts';
 
 /** Writes the app's version into the page's first frame. */
 function appVersionInPage(): Plugin {
@@ -14,7 +15,23 @@ function appVersionInPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appVersionInPage(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    appVersionInPage(),
+    contentSecurityPolicyPlugin(),
+    // What a signed-in rider's start loads on demand before the home menu. The build fails when
+    // those files outgrow the budget: a ratchet at today's size (the target is 90 KiB), to be
+    // lowered as the start sheds code, never raised to let a screen behind the menu in.
+    startupChunksPlugin({
+      road: [
+        'src/ui/splash_screen_live.tsx',
+        'src/ui/menu.tsx',
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+      ],
+      budgetKiB: 105,
+      compileHints: true,
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: portFrom(process.env, DEV_PORT_SETTING, DEFAULT_DEV_PORT) },

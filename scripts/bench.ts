@@ -1,260 +1,64 @@
 // The speed budgets, measured on the production build at 4x CPU slowdown in Chromium with local
-// assets. A benchmark, not a test: it prints each figure beside its budget and always exits 0
-// unless it could not measure at all.
-import { readFile } from 'node:fs/promises';
+// assets. A benchmark, not a test: it prints each figure beside its budget and exits 0 unless it
+// could not measure at all. Absolute figures depend on the machine and its load; the ratios to
+// the baselines measured in the same run travel better.
+//
+//   npm run bench [-- --runs=N] [-- --only=WORD] [-- --against=GIT-REF]
+//
+// --against builds the committed version REF beside this tree and interleaves its starts with
+// this tree's, so that a change is judged against its own before on the same load.
+//
+// Each measurement is a module under scripts/ exporting a `BenchMeasurement`; add one by
+// importing it and listing it in `measurements`. They share the build, the simulator, one
+// Chromium and the report; traces and reports go to bench-output/.
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startAppUnderTest, type AppUnderTest } from '../tests/e2e/app_under_test';
-import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
-import { benchWizard } from './bench_wizard';
-import { benchAddressPicker } from './bench_address_picker';
-import { measurePollingHeap, measureRidesList } from './bench_rides_list';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startAppUnderTest } from '../tests/e2e/app_under_test';
 import { findChromium } from './find_chromium';
+import { openPhone, type BenchContext, type BenchMeasurement, type BudgetLine } from './bench_kit';
+import { measurePollingHeap, measureRidesList } from './bench_rides_list';
+import { startupMeasurement } from './bench_startup';
+import { benchAddressPicker } from './bench_address_picker';
+import { benchWizard } from './bench_wizard';
+import { REPORT_SETTING, reportPath } from './startup_chunks';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+/** Enough cold starts that a median holds on a shared machine. */
+const DEFAULT_RUNS = 15;
 
-interface Row {
-  name: string;
-  value: string;
-  budget: string;
-  ok: boolean | null;
+/** Rides list runs: each reads a 2 MB answer, so fewer than the start-up's. */
+const RIDES_LIST_RUNS = 5;
+
+/** A figure in the form (name, value, unit, budget, note) some measurements report in: under budget. */
+function figureRecorder(bench: BenchContext) {
+  return (name: string, value: number | null, unit: string, under: number | null, note = '') =>
+    bench.budget({ name, value, unit, atMost: under, strict: true, note: note || undefined });
 }
 
-const rows: Row[] = [];
+const wizardMeasurement: BenchMeasurement = {
+  name: 'booking wizard',
+  run: (bench) => benchWizard(bench.browser, bench.app, figureRecorder(bench)),
+};
 
-/** A figure beside its budget; a null budget prints the figure for information only. */
-function record(name: string, value: number | null, unit: string, budget: number | null, note = ''): void {
-  rows.push({
-    name,
-    value: value === null ? `not measurable${note ? `: ${note}` : ''}` : `${value.toFixed(1)} ${unit}`,
-    budget: budget === null ? 'none (for information)' : `< ${budget} ${unit}`,
-    ok: value === null || budget === null ? null : value < budget,
-  });
-}
+const addressPickerMeasurement: BenchMeasurement = {
+  name: 'booking address picker',
+  run: (bench) => benchAddressPicker(bench.browser, bench.app, figureRecorder(bench)),
+};
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-// Marks, in the page's own clock, the first frame after an element matching each selector
-// appeared. Kept as source text: functions handed to the page must not carry the transpiler's
-// helpers.
-function markWhenShownScript(selectors: Record<string, string>): string {
-  return `(() => {
-    const selectors = ${JSON.stringify(selectors)};
-    const marks = {};
-    window.__benchMarks = marks;
-    const check = () => {
-      for (const [name, selector] of Object.entries(selectors)) {
-        if (marks[name] === undefined && document.querySelector(selector)) {
-          marks[name] = -1;
-          requestAnimationFrame(() => { marks[name] = performance.now(); });
-        }
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  })();`;
-}
-
-interface PageFigures {
-  marks: Record<string, number>;
-  resources: { name: string; start: number; end: number; type: string }[];
-  firstPaint: number | null;
-}
-
-async function figures(page: Page): Promise<PageFigures> {
-  return page.evaluate<PageFigures>(`({
-    marks: window.__benchMarks,
-    resources: performance.getEntriesByType('resource').map((entry) => ({
-      name: entry.name, start: entry.startTime, end: entry.responseEnd, type: entry.initiatorType,
-    })),
-    firstPaint: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime ?? null,
-  })`);
-}
-
-async function gzippedSize(app: AppUnderTest, url: string): Promise<number> {
-  const path = new URL(url).pathname;
-  const bytes = await readFile(join(app.outDir, path));
-  return gzipSync(bytes, { level: 9 }).length;
-}
-
-/** The entry script and the modules the page preloads for it, as the built page names them. */
-async function entryScripts(app: AppUnderTest): Promise<string[]> {
-  const html = await readFile(join(app.outDir, 'index.html'), 'utf8');
-  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
-  const urls: string[] = [];
-  for (const tag of tags) {
-    const address = /\b(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1];
-    const isEntry = tag.startsWith('<script') && /type="module"/.test(tag);
-    const isPreload = tag.startsWith('<link') && /rel="modulepreload"/.test(tag);
-    if (address && (isEntry || isPreload)) urls.push(new URL(address, app.appUrl).href);
-  }
-  return urls;
-}
-
-async function openThrottled(browser: Browser, app: AppUnderTest, preferences: Record<string, string>) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  // Stored once per context, as an installed app finds them at each later start.
-  await context.addInitScript(
-    `if (!sessionStorage.getItem('bench-seeded')) {
-       sessionStorage.setItem('bench-seeded', '1');
-       for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
-         localStorage.setItem('CapacitorStorage.' + key, value);
-     }`,
-  );
-  await context.addInitScript(
-    // The splash paints first as the page's own frame, then as the app's view that replaces it.
-    markWhenShownScript({
-      splash: '[data-testid="splash-frame"], [data-testid="splash-screen"]',
-      splashView: '[data-testid="splash-screen"]',
-      menu: '[data-testid="menu-screen"]',
-    }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
-// Waits are functions run in the page, not texts: its security policy forbids evaluating strings.
-type MarkedWindow = { __benchMarks: Record<string, number | undefined> };
-
-async function splashRun(browser: Browser, app: AppUnderTest) {
-  const { context, page } = await openThrottled(browser, app, { City: 'Springfield' });
-  await page.goto(app.appUrl);
-  await page.waitForFunction(() => ((window as unknown as MarkedWindow).__benchMarks.splashView ?? -1) > 0);
-  const result = await figures(page);
-  await context.close();
-  return result;
-}
-
-async function menuRun(browser: Browser, app: AppUnderTest) {
-  // A signed-in rider: the splash renews the sign-in and opens the home menu. A stored city
-  // keeps the location road out of the measurement (permission is not granted).
-  const { context, page } = await openThrottled(browser, app, await storedSignInPreferences(app.simUrl));
-  await page.goto(app.appUrl);
-  try {
-    await page.waitForFunction(
-      () => ((window as unknown as MarkedWindow).__benchMarks.menu ?? -1) > 0,
-      undefined,
-      { timeout: 30000 },
+const ridesListMeasurement: BenchMeasurement = {
+  name: 'rides list',
+  async run(bench) {
+    const record = figureRecorder(bench);
+    const rides = await measureRidesList(
+      bench.browser,
+      bench.app,
+      bench.cpuSlowdown,
+      Math.min(bench.runs, RIDES_LIST_RUNS),
     );
-  } catch {
-    await context.close();
-    return null;
-  }
-  const result = await figures(page);
-  await context.close();
-  return result;
-}
-
-/**
- * Later starts of an installed app: one context, started again and again, so that the engine
- * has the app's code compiled from the starts before. The first start warms it up.
- */
-async function laterStartRuns(browser: Browser, app: AppUnderTest): Promise<PageFigures[]> {
-  const { context, page } = await openThrottled(browser, app, await storedSignInPreferences(app.simUrl));
-  const runs: PageFigures[] = [];
-  try {
-    for (let i = 0; i <= RUNS; i++) {
-      await page.goto(app.appUrl);
-      await page.waitForFunction(
-        () => ((window as unknown as MarkedWindow).__benchMarks.menu ?? -1) > 0,
-        undefined,
-        { timeout: 30000 },
-      );
-      if (i > 0) runs.push(await figures(page));
-    }
-  } catch {
-    return [];
-  } finally {
-    await context.close();
-  }
-  return runs;
-}
-
-/** Time from the app's splash view to the home menu, without the two round trips between. */
-function appTime(run: PageFigures): number {
-  const splash = run.marks.splashView ?? 0;
-  const menu = run.marks.menu ?? 0;
-  // The two round trips (handshake, silent log-in) are the server's time, not the app's.
-  const roundTrips = run.resources
-    .filter((entry) => /\/api\/(account\/Handshake|Account\/Login)$/.test(entry.name))
-    .filter((entry) => entry.start >= splash && entry.end <= menu)
-    .reduce((sum, entry) => sum + (entry.end - entry.start), 0);
-  return menu - splash - roundTrips;
-}
-
-async function main(): Promise<void> {
-  console.log(`Building the app and starting the simulator...`);
-  const app = await startAppUnderTest();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const splashRuns: PageFigures[] = [];
-    for (let i = 0; i < RUNS; i++) splashRuns.push(await splashRun(browser, app));
-    // The page paints the splash's first frame with no script at all; what the app's own
-    // splash view waits for is the entry script with everything it imports statically.
-    let scriptBytes = 0;
-    for (const url of await entryScripts(app)) scriptBytes += await gzippedSize(app, url);
-    record('script the splash view waits for (gzip)', scriptBytes / 1024, 'KiB', 90);
-    record('first paint (4x CPU)', median(splashRuns.map((run) => run.firstPaint ?? NaN)), 'ms', 250);
-    record(
-      'splash screen painted (4x CPU)',
-      median(splashRuns.map((run) => run.marks.splash ?? NaN)),
-      'ms',
-      250,
-    );
-    record(
-      "the app's splash view in place (4x CPU)",
-      median(splashRuns.map((run) => run.marks.splashView ?? NaN)),
-      'ms',
-      null,
-    );
-
-    const menuRuns: PageFigures[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await menuRun(browser, app);
-      if (run) menuRuns.push(run);
-    }
-    if (menuRuns.length === 0) {
-      record('everything loaded before the home menu (gzip)', null, 'KiB', 200, 'the home menu never showed');
-      record('app time between splash and home menu (4x CPU)', null, 'ms', 100, 'the home menu never showed');
-    } else {
-      const run = menuRuns[0]!;
-      const menuAt = run.marks.menu ?? 0;
-      let loaded = 0;
-      for (const entry of run.resources) {
-        if (entry.end <= menuAt && entry.name.startsWith(app.appUrl) && /\.(js|css)$/.test(entry.name)) {
-          loaded += await gzippedSize(app, entry.name);
-        }
-      }
-      record('everything loaded before the home menu (gzip)', loaded / 1024, 'KiB', 200);
-      const own = menuRuns.map(appTime);
-      record('app time between splash and home menu (4x CPU)', median(own), 'ms', 100);
-    }
-    const later = await laterStartRuns(browser, app);
-    record(
-      'the same, at later starts (code compiled before)',
-      later.length > 0 ? median(later.map(appTime)) : null,
-      'ms',
-      null,
-      'the home menu never showed',
-    );
-    await benchWizard(browser, app, record);
-    await benchAddressPicker(browser, app, record);
-    const rides = await measureRidesList(browser, app, CPU_SLOWDOWN, RUNS);
     record('2,000-ride list render (4x CPU)', rides.renderMs, 'ms', 200);
     record('the same with reading the 2 MB answer (4x CPU)', rides.answerToRowsMs, 'ms', null);
     record('the same, from the tap (4x CPU)', rides.tapToRowsMs, 'ms', null);
@@ -262,21 +66,119 @@ async function main(): Promise<void> {
     record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
     record(
       'heap growth over an hour of polling',
-      await measurePollingHeap(browser, app),
+      await measurePollingHeap(bench.browser, bench.app),
       'MiB',
       2,
       'the reloads did not complete',
     );
+  },
+};
+
+const measurements: BenchMeasurement[] = [
+  startupMeasurement,
+  wizardMeasurement,
+  addressPickerMeasurement,
+  ridesListMeasurement,
+];
+
+function option(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  return process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
+}
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** The project as committed at `ref`, in a folder of its own that uses this tree's packages. */
+async function exportVersion(ref: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'veltrane-bench-ref-'));
+  const tar = execFileSync('git', ['archive', '--format=tar', ref], { cwd: projectRoot, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', dir], { input: tar });
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function verdict(line: BudgetLine): string {
+  if (line.value === null || line.atMost === null) return '  -  ';
+  const within = line.strict ? line.value < line.atMost : line.value <= line.atMost;
+  return within ? ' ok  ' : 'OVER ';
+}
+
+function budgetTable(lines: BudgetLine[]): string[] {
+  const width = Math.max(...lines.map((line) => line.name.length));
+  return lines.map((line) => {
+    const value =
+      line.value === null
+        ? `not measurable${line.note ? `: ${line.note}` : ''}`
+        : `${line.value.toFixed(1)} ${line.unit}`;
+    const budget =
+      line.atMost === null
+        ? 'for information'
+        : `budget ${line.strict ? '<' : '<='} ${line.atMost} ${line.unit}`;
+    const ratio = line.ratio && line.value !== null ? `   ${line.ratio}` : '';
+    return `${verdict(line)} ${line.name.padEnd(width)}  ${value.padStart(10)}   ${budget}${ratio}`;
+  });
+}
+
+async function main(): Promise<void> {
+  const runs = Number(option('runs') ?? DEFAULT_RUNS);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of runs');
+  const only = option('only');
+  const againstRef = option('against');
+  const chosen = measurements.filter((measurement) => !only || measurement.name.includes(only));
+  const outputDir = fileURLToPath(new URL('../bench-output', import.meta.url));
+  await mkdir(outputDir, { recursive: true });
+
+  console.log('Building the app and starting the simulator...');
+  process.env[REPORT_SETTING] = reportPath(outputDir);
+  // Source maps beside the files (no page fetches them) place the profile's samples in modules.
+  const app = await startAppUnderTest({ sourceMaps: true });
+  delete process.env[REPORT_SETTING];
+  let against: BenchContext['against'] = null;
+  let againstDir: string | null = null;
+  if (againstRef) {
+    console.log(`Building ${againstRef} beside it...`);
+    againstDir = await exportVersion(againstRef);
+    against = { label: againstRef, app: await startAppUnderTest({ sourceMaps: true, root: againstDir }) };
+  }
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const budgets: BudgetLine[] = [];
+  const bench: BenchContext = {
+    app,
+    against,
+    browser,
+    outputDir,
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs,
+    budget: (line) => budgets.push(line),
+    section: (title, lines) => console.log(`\n${title}\n${lines.map((line) => `  ${line}`).join('\n')}`),
+    openPhone: (options) => openPhone(browser, CPU_SLOWDOWN, options),
+  };
+  try {
+    for (const measurement of chosen) {
+      console.log(`\nMeasuring ${measurement.name}...`);
+      try {
+        await measurement.run(bench);
+      } catch (error) {
+        // One measurement that breaks leaves the others standing.
+        bench.section(`${measurement.name}: not measured`, [
+          String(error instanceof Error ? error.stack : error),
+        ]);
+      }
+    }
   } finally {
     await browser.close();
     await app.close();
+    await against?.app.close();
+    if (againstDir) await rm(againstDir, { recursive: true, force: true });
   }
-  const width = Math.max(...rows.map((row) => row.name.length));
-  console.log(`\nBudgets at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS} runs where timed):`);
-  for (const row of rows) {
-    const verdict = row.ok === null ? '  -  ' : row.ok ? ' ok  ' : 'OVER ';
-    console.log(`${verdict} ${row.name.padEnd(width)}  ${row.value.padStart(12)}   budget ${row.budget}`);
-  }
+  console.log(
+    `\nBudgets at ${CPU_SLOWDOWN}x CPU slowdown, 360 x 690, medians of ${runs} runs where timed` +
+      ' (absolute figures depend on this machine and its load):',
+  );
+  for (const line of budgetTable(budgets)) console.log(line);
 }
 
 main().catch((error: unknown) => {

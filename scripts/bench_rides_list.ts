@@ -8,6 +8,7 @@ import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { longHistoryRiderLogin, storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { LONG_HISTORY_RIDES } from '../simulator/seed/riders';
 import { RIDES_ANSWER_MARK } from '../src/state/wheres_my_ride/rides_answer_mark';
+import { PHONE } from './bench_kit';
 
 export interface RidesListFigures {
   /** From the read answer's hand-over to the list to the first frame with the rows (ms, median). */
@@ -87,13 +88,8 @@ async function oneRun(
   withReload: boolean,
 ): Promise<{ render: number; answer: number; tap: number; all: number; mutations: number | null }> {
   const preferences = await storedSignInPreferences(app.simUrl, 'demo1234', longHistoryRiderLogin);
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  // The page's policy forbids evaluating text; the bench's waits evaluate their predicates.
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
   try {
     await context.addInitScript(
       `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
@@ -174,7 +170,12 @@ const RELOADS_PER_HOUR = 240;
  */
 export async function measurePollingHeap(browser: Browser, app: AppUnderTest): Promise<number | null> {
   const preferences = await storedSignInPreferences(app.simUrl);
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'en-US' });
+  // The page's policy forbids evaluating text; the bench's waits evaluate their predicates.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    locale: 'en-US',
+    bypassCSP: true,
+  });
   try {
     await context.addInitScript(
       `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
+import { PHONE } from './bench_kit';
 
 export type RecordFigure = (
   name: string,
@@ -23,13 +24,7 @@ export async function signedInPage(
   app: AppUnderTest,
   probe: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE);
   const preferences = await storedSignInPreferences(app.simUrl);
   await context.addInitScript(
     `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))

@@ -11,7 +11,6 @@ import {
   createProtectedStorage,
   isProtectedKey,
   protectedKeys,
-  type ProtectedKey,
   type ProtectedStoragePort,
 } from '@/platform/protected_storage';
 import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
@@ -163,15 +162,16 @@ export class SharedData {
 }
 
 async function loadValues(ports: SharedDataPorts): Promise<Map<string, string>> {
-  const stored = await ports.preferences.readAll();
-  let held: Map<ProtectedKey, string> | undefined;
-  try {
-    held = await ports.protectedStorage.readAll();
-  } catch (error) {
-    // The app still starts; the rider signs in again. Values left in the file stay there
-    // until the protected storage can take them.
-    debugLog(`SharedData: the protected storage could not be read (${errorText(error)})`);
-  }
+  // Both stores are read at once: the start waits for the slower, not for the two in a row.
+  const [stored, held] = await Promise.all([
+    ports.preferences.readAll(),
+    ports.protectedStorage.readAll().catch((error: unknown) => {
+      // The app still starts; the rider signs in again. Values left in the file stay there
+      // until the protected storage can take them.
+      debugLog(`SharedData: the protected storage could not be read (${errorText(error)})`);
+      return undefined;
+    }),
+  ]);
   const values = new Map<string, string>();
   for (const [key, value] of stored) if (!isProtectedKey(key)) values.set(key, value);
   for (const key of protectedKeys) {

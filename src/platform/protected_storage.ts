@@ -209,24 +209,27 @@ export class BrowserProtectedStorage implements ProtectedStoragePort {
       const reads = await Promise.all(
         protectedKeys.map(async (key) => [key, await requestResult<unknown>(store.get(key))] as const),
       );
-      const values = new Map<ProtectedKey, string>();
-      for (const [key, sealed] of reads) {
-        if (sealed === undefined) continue;
-        try {
-          if (!isSealedValue(sealed)) throw new Error('unknown record form');
-          const cryptoKey = await this.#cryptoKey();
-          const plain = await this.#crypto.subtle.decrypt(
-            this.#algorithm(key, new Uint8Array(sealed.iv)),
-            cryptoKey,
-            sealed.data,
-          );
-          values.set(key, this.#decoder.decode(plain));
-        } catch (error) {
-          // Unreadable (for example written under a key that is gone): treated as not stored.
-          debugLog(`Protected storage: "${key}" could not be read (${errorText(error)})`);
-        }
-      }
-      return values;
+      // Decrypted side by side; the map keeps the keys' own order.
+      const opened = await Promise.all(
+        reads.map(async ([key, sealed]) => {
+          if (sealed === undefined) return null;
+          try {
+            if (!isSealedValue(sealed)) throw new Error('unknown record form');
+            const cryptoKey = await this.#cryptoKey();
+            const plain = await this.#crypto.subtle.decrypt(
+              this.#algorithm(key, new Uint8Array(sealed.iv)),
+              cryptoKey,
+              sealed.data,
+            );
+            return [key, this.#decoder.decode(plain)] as const;
+          } catch (error) {
+            // Unreadable (for example written under a key that is gone): treated as not stored.
+            debugLog(`Protected storage: "${key}" could not be read (${errorText(error)})`);
+            return null;
+          }
+        }),
+      );
+      return new Map(opened.filter((entry) => entry !== null));
     });
   }
 

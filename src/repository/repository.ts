@@ -12,7 +12,7 @@ import { answerForm, debugLog, debugLogWrapped, mapDebugText, maskedJson } from 
 import { SharedData } from '@/constant/shared_data';
 import { httpGet, httpPost, type HttpResponse } from '@/platform/http';
 import { NetworkRequests, type RequestMap } from '@/repository/network_requests';
-import { bookTripBody, fareQuoteBody, type TripRequestInputs } from '@/repository/trip_request_bodies';
+import type { TripRequestInputs } from '@/repository/trip_request_bodies';
 import { parseJson, type Json } from '@/response/json';
 
 type Headers = Record<string, string>;
@@ -425,6 +425,8 @@ export class Repository {
   async scheduleYourTripData(inputs: TripRequestInputs): Promise<HttpResponse> {
     const path = 'Reservation/GetFareInfo';
     // built inside the promise: a record that cannot be written rejects like any other failure
+    // (the body builders load with the first booking step that needs them, not at start-up)
+    const { fareQuoteBody } = await import('@/repository/trip_request_bodies');
     const map = fareQuoteBody(inputs);
     return await direct(path, J, map, () => {
       debugLogWrapped(() => maskedJson(map));
@@ -435,6 +437,7 @@ export class Repository {
   /** The booking of the review step. */
   async detailScreenScheduleTrip(inputs: TripRequestInputs): Promise<HttpResponse> {
     const path = 'Reservation/BookTrip';
+    const { bookTripBody } = await import('@/repository/trip_request_bodies');
     const map = bookTripBody(inputs);
     return await direct(path, J, map, () => {
       debugLogWrapped(() => `body ans   ${maskedJson(map)}`);

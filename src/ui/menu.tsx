@@ -2,11 +2,21 @@
 // record and the sign-in allow.
 import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { debugLog } from '@/constant/debug_log';
 import { accentCss } from '@/constant/colors';
-import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
-import { useBackHandler, useNavigator, useRouteHandle, type AppNavigator } from '@/constant/navigator';
+import { debugLog } from '@/constant/debug_log';
+import type { Fullscreen_AlertDailog, TextController } from '@/constant/fullscreen_alert_dailog';
+import {
+  useBackHandler,
+  useNavigator,
+  useRouteHandle,
+  type AppNavigator,
+  type RouteHandle,
+} from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
+import { Utils } from '@/constant/utils';
+import { appSettingsPort } from '@/platform/app_settings';
+import { locationPort, type DevicePosition } from '@/platform/location';
+import { failureText } from '@/repository/network_requests';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import { useRegistry, type CubitRegistry } from '@/state/registry';
@@ -16,16 +26,14 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { publishRecords, setGlobals, signOutTo } from '@/ui/login/sign_in';
 import { LazyProfileScreen } from '@/ui/account_screens';
-import { openInformationScreen } from '@/ui/information_opener';
 import { LazyNewTripReservation } from '@/ui/booking_screens';
+import { openInformationScreen } from '@/ui/information_opener';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { LazyWheresMyRide, preloadWheresMyRide } from '@/ui/rides_screens';
 import { useLongPress } from '@/ui/login/use_long_press';
-import { _handleLocationPermission } from '@/ui/splash_screen_flow';
-import { appSettingsPort } from '@/platform/app_settings';
-import { locationPort, type DevicePosition } from '@/platform/location';
-import { failureText } from '@/repository/network_requests';
 import { busDashboardUrl, menuButtonWidth, menuEntries, menuTop, type MenuEntry } from '@/ui/menu_entries';
+import { _handleLocationPermission } from '@/ui/splash_screen_flow';
+import { LAZY_VIEW_FAILURE } from '@/widgets/lazy_view';
 import { useScreen } from '@/widgets/screen_util';
 
 export interface MenuProps {
@@ -39,23 +47,45 @@ export interface MenuProps {
 
 export const AUTHENTICATION_REQUIRED = 'Authentication required. Please log in to continue.';
 export const SIGN_OUT_QUESTION = 'Are you sure you want to Sign Out?';
+export const LOCATION_PERMISSION_NEEDED = 'Please enable location permission';
+
+const loadSharedDialogs = () => import('@/constant/fullscreen_alert_dailog');
+
+/**
+ * Opens one of the shared dialogs. Their code loads when the rider first needs one (or once the
+ * menu is idle), so it stays out of the script the start waits for. A dialog whose code arrives
+ * after the menu was left is not opened; code that cannot be loaded is told.
+ */
+function withSharedDialogs(route: RouteHandle, show: (dialogs: typeof Fullscreen_AlertDailog) => void): void {
+  loadSharedDialogs()
+    .then(({ Fullscreen_AlertDailog: dialogs }) => {
+      if (route.isCurrent) show(dialogs);
+    })
+    .catch((error: unknown) => {
+      debugLog(`shared dialogs: ${String(error)}`);
+      Utils.toastErrorMessage(LAZY_VIEW_FAILURE);
+    });
+}
 
 function showAuthenticationDialog(
   navigator: AppNavigator,
+  route: RouteHandle,
   registry: CubitRegistry,
   fallback: SplashScreenResponse,
 ) {
-  Fullscreen_AlertDailog.showAlertDialog_General(
-    (dialog) => dialog.close(),
-    (dialog) => {
-      dialog.close();
-      setTimeout(() => {
-        const splashResponse = registry.get(SplashScreenCubit).splashResponse ?? fallback;
-        navigator.push(<LazyLoginScreen splashResponse={splashResponse} />, { name: 'login' });
-      }, 0);
-    },
-    navigator,
-    AUTHENTICATION_REQUIRED,
+  withSharedDialogs(route, (dialogs) =>
+    dialogs.showAlertDialog_General(
+      (dialog) => dialog.close(),
+      (dialog) => {
+        dialog.close();
+        setTimeout(() => {
+          const splashResponse = registry.get(SplashScreenCubit).splashResponse ?? fallback;
+          navigator.push(<LazyLoginScreen splashResponse={splashResponse} />, { name: 'login' });
+        }, 0);
+      },
+      navigator,
+      AUTHENTICATION_REQUIRED,
+    ),
   );
 }
 
@@ -67,8 +97,11 @@ function MenuHeader({
   navigator: AppNavigator;
 }) {
   const controller = useRef<TextController>({ text: '' });
+  const route = useRouteHandle();
   const press = useLongPress(undefined, () => {
-    Fullscreen_AlertDailog.showAlertDialog_LongPressURL(navigator, AppGlobals.baseUrl, controller.current);
+    withSharedDialogs(route, (dialogs) =>
+      dialogs.showAlertDialog_LongPressURL(navigator, AppGlobals.baseUrl, controller.current),
+    );
   });
   return (
     <header
@@ -105,11 +138,11 @@ export function Menu(props: MenuProps) {
   const { splashResponse, userResponse, riderID, password, programID, programname } = props;
   const navigator = useNavigator();
   const registry = useRegistry();
+  const route = useRouteHandle();
   const { isTablet } = useScreen();
   // Read once: a sign-in or sign-out elsewhere does not change this menu's entries.
   const [storedPassword] = useState(() => SharedData.shareInfo.getValue('password') ?? '');
   const signedIn = storedPassword !== '';
-  const route = useRouteHandle();
   const openBusPage = useBusDashboard(splashResponse.FixedBusDashboardURL);
 
   const actions: Record<MenuEntry, () => void> = {
@@ -126,7 +159,7 @@ export function Menu(props: MenuProps) {
           />,
           { name: 'wheresMyRide' },
         );
-      } else showAuthenticationDialog(navigator, registry, splashResponse);
+      } else showAuthenticationDialog(navigator, route, registry, splashResponse);
       publishRecords(splashResponse, userResponse);
     },
     'Online Reservation': () => {
@@ -143,16 +176,14 @@ export function Menu(props: MenuProps) {
           />,
           { name: 'new-trip' },
         );
-      } else showAuthenticationDialog(navigator, registry, splashResponse);
+      } else showAuthenticationDialog(navigator, route, registry, splashResponse);
     },
     'Public Transit Planner': () => {
       openInformationScreen(
         navigator,
         route,
         (screens) => <screens.LazyPublicTransit splashResponse={splashResponse} />,
-        {
-          name: 'public-transit',
-        },
+        { name: 'public-transit' },
       );
     },
     'Where is my Bus': openBusPage,
@@ -186,25 +217,31 @@ export function Menu(props: MenuProps) {
       );
     },
     'Sign Out': () => {
-      Fullscreen_AlertDailog.showAlertDialog_General(
-        (dialog) => dialog.close(),
-        () => {
-          signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />, registry);
-        },
-        navigator,
-        SIGN_OUT_QUESTION,
+      withSharedDialogs(route, (dialogs) =>
+        dialogs.showAlertDialog_General(
+          (dialog) => dialog.close(),
+          () => {
+            signOutTo(navigator, <LazyLoginScreen splashResponse={splashResponse} />, registry);
+          },
+          navigator,
+          SIGN_OUT_QUESTION,
+        ),
       );
     },
   };
 
-  // The rides list loads once the menu has settled, so that it opens without a wait.
+  // Once the menu has settled (the main thread idle), what a tap opens next loads: the shared
+  // dialogs and, for a signed-in rider, the rides list, so that they open without a wait.
   useEffect(() => {
-    if (!signedIn) return undefined;
+    const preload = () => {
+      void loadSharedDialogs().catch(() => undefined);
+      if (signedIn) preloadWheresMyRide();
+    };
     if (typeof window.requestIdleCallback === 'function') {
-      const idle = window.requestIdleCallback(preloadWheresMyRide, { timeout: 2000 });
+      const idle = window.requestIdleCallback(preload, { timeout: 2000 });
       return () => window.cancelIdleCallback(idle);
     }
-    const timer = setTimeout(preloadWheresMyRide, 300);
+    const timer = setTimeout(preload, 300);
     return () => clearTimeout(timer);
   }, [signedIn]);
 
@@ -237,6 +274,7 @@ export function Menu(props: MenuProps) {
             key={entry}
             type="button"
             data-testid="menu-entry"
+            elementtiming="home-menu"
             onClick={actions[entry]}
             style={{ ...entryStyle, width }}
           >
@@ -268,14 +306,15 @@ const entryStyle = {
   borderRadius: 10,
   minHeight: 48,
   padding: '14px 12px',
+  // The app's own typeface, as every text around it (a button's default is the system's face,
+  // a second font for the engine to find and lay out on the first menu).
+  fontFamily: 'inherit',
   fontSize: 16,
   textAlign: 'center',
   whiteSpace: 'pre',
   cursor: 'pointer',
   maxWidth: 'calc(100vw - 32px)',
 } as const;
-
-export const LOCATION_PERMISSION_NEEDED = 'Please enable location permission';
 
 /**
  * "Where is my Bus", from the home menu and from the planner: a new position for every tap (the
@@ -291,6 +330,24 @@ export function useBusDashboard(dashboard: string | null | undefined): () => voi
   const position = useRef<DevicePosition | null>(null);
   const busy = useRef(false);
 
+  const askForPermission = async () => {
+    const { Fullscreen_AlertDailog: dialogs } = await loadSharedDialogs();
+    if (!route.isCurrent) return;
+    const dialog = dialogs.showAlertDialog_General(
+      (handle) => handle.close(),
+      (handle) => {
+        handle.close();
+        appSettingsPort()
+          .open()
+          .catch((error: unknown) => debugLog(failureText(error)));
+      },
+      navigator,
+      LOCATION_PERMISSION_NEEDED,
+    );
+    // The page of an earlier position opens once the rider has answered, not under the dialog.
+    await dialog.result;
+  };
+
   const run = async () => {
     const location = locationPort();
     if (await _handleLocationPermission(location)) {
@@ -302,19 +359,7 @@ export function useBusDashboard(dashboard: string | null | undefined): () => voi
         debugLog(`current position: ${failureText(error)}`);
       }
     } else if (route.isActive) {
-      const dialog = Fullscreen_AlertDailog.showAlertDialog_General(
-        (handle) => handle.close(),
-        (handle) => {
-          handle.close();
-          appSettingsPort()
-            .open()
-            .catch((error: unknown) => debugLog(failureText(error)));
-        },
-        navigator,
-        LOCATION_PERMISSION_NEEDED,
-      );
-      // The page of an earlier position opens once the rider has answered, not under the dialog.
-      await dialog.result;
+      await askForPermission();
     }
     const at = position.current;
     if (!at || !route.isActive) return;
@@ -336,7 +381,10 @@ export function useBusDashboard(dashboard: string | null | undefined): () => voi
     if (busy.current) return;
     busy.current = true;
     run()
-      .catch((error: unknown) => debugLog(`bus dashboard: ${failureText(error)}`))
+      .catch((error: unknown) => {
+        debugLog(`bus dashboard: ${failureText(error)}`);
+        Utils.toastErrorMessage(LAZY_VIEW_FAILURE);
+      })
       .finally(() => {
         busy.current = false;
       });

@@ -12,7 +12,7 @@ import { build, loadEnv } from 'vite';
 import { startSimulator } from '../../simulator/server';
 import { pointSettingsAt } from '../../scripts/dev_settings';
 
-const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const projectRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 async function freePort(): Promise<{ port: number; release: () => Promise<void> }> {
   const server = createServer();
@@ -24,17 +24,34 @@ async function freePort(): Promise<{ port: number; release: () => Promise<void> 
   return { port, release: () => new Promise((done) => server.close(() => done())) };
 }
 
-export async function buildApp(outDir: string, settings: Record<string, string>): Promise<void> {
-  // Values already in the environment win over the .env files, so the build takes these.
-  const saved = new Map(Object.keys(settings).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, settings);
+export interface BuildOptions {
+  /** Source maps beside the files, named by no file (the benchmark maps its profile with them). */
+  sourceMaps?: boolean;
+  /** Another copy of the project to build (the benchmark compares with an earlier version). */
+  root?: string;
+}
+
+export async function buildApp(
+  outDir: string,
+  settings: Record<string, string>,
+  options: BuildOptions = {},
+): Promise<void> {
+  // Values already in the environment win over the .env files, so the build takes these. The
+  // test runner's NODE_ENV would give the build the libraries' development forms: the build the
+  // tests drive is the one that ships.
+  const root = options.root ?? projectRoot;
+  const environment = { ...settings, NODE_ENV: 'production' };
+  const saved = new Map(Object.keys(environment).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, environment);
   try {
     await build({
       root,
       configFile: join(root, 'vite.config.ts'),
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(options.sourceMaps ? { sourcemap: 'hidden' as const } : {}) },
+      // A copy elsewhere links this project's packages: their paths stay inside the copy.
+      ...(options.root ? { resolve: { preserveSymlinks: true } } : {}),
     });
   } finally {
     for (const [key, value] of saved) {
@@ -113,13 +130,13 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+export async function startAppUnderTest(options: BuildOptions = {}): Promise<AppUnderTest> {
   const [simSlot, appSlot] = await Promise.all([freePort(), freePort()]);
   await Promise.all([simSlot.release(), appSlot.release()]);
   const simOrigin = `http://127.0.0.1:${simSlot.port}`;
   const outDir = await mkdtemp(join(tmpdir(), 'veltrane-e2e-'));
-  const settings = pointSettingsAt(loadEnv('production', root, 'VITE_'), simOrigin);
-  await buildApp(outDir, settings);
+  const settings = pointSettingsAt(loadEnv('production', options.root ?? projectRoot, 'VITE_'), simOrigin);
+  await buildApp(outDir, settings, options);
   const simulator = await startSimulator({ port: simSlot.port, host: '127.0.0.1' });
   const app = await serveStatic(outDir, appSlot.port);
   return {
