@@ -28,7 +28,7 @@ export default defineConfig({
         'src/ui/menu.tsx',
         'node_modules/@capacitor/preferences/dist/esm/web.js',
       ],
-      budgetKiB: 105,
+      budgetKiB: 102,
       compileHints: true,
     }),
   ],

@@ -1,25 +1,27 @@
 // The app's state holders: one lazy registration per line, in this order. A type that is
 // registered twice keeps its later registration (the earlier factory is never called), so
-// each type has at most one instance, which lives as long as the app.
+// each type has at most one instance, which lives as long as the app. The holders of the
+// screens behind the home menu are registered by key (`registerByKey`, a type-only import):
+// their code then loads with those screens instead of with the start-up script.
 import { CubitRegistry } from '@/state/registry';
-import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
+import type { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
-import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
-import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
-import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
-import { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_cubit';
-import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
-import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
+import type { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
+import type { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
+import type { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
+import type { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_cubit';
+import type { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
+import type { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
 import { KestrixVerificationCubit } from '@/state/kestrix_verification/kestrix_verification_cubit';
-import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
+import type { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { LoginCubit } from '@/state/login/login_cubit';
-import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
-import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
+import type { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
+import type { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
-import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
+import type { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
-import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
+import type { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 
 const registered = new WeakSet<CubitRegistry>();
 
@@ -48,27 +50,26 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.register(SplashScreenCubit, () => new SplashScreenCubit()); // 1
   registry.register(LoginCubit, () => new LoginCubit()); // 2
   registry.register(EnterCodeCubit, () => new EnterCodeCubit()); // 3
-  registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 4
-  registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 5
-  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 6
+  registry.registerByKey<typeof ForgotPasswordCubit>('ForgotPasswordCubit'); // 4
+  registry.registerByKey<typeof FerrowForgotPasswordCubit>('FerrowForgotPasswordCubit'); // 5
+  registry.registerByKey<typeof WheresMyRideCubit>('WheresMyRideCubit'); // 6
   registry.register(PublicTransitCubit, () => new PublicTransitCubit()); // 7
-  registry.register(ForgotPasswordCubit, () => new ForgotPasswordCubit()); // 8
-  registry.register(FerrowForgotPasswordCubit, () => new FerrowForgotPasswordCubit()); // 9
-  registry.register(WheresMyRideCubit, () => new WheresMyRideCubit()); // 10
-  registry.register(GetPlimsaRiderProgramAddressesCubit, () => new GetPlimsaRiderProgramAddressesCubit()); // 13
-  registry.register(
-    GetPlimsaRiderProgramWithAddressesCubit,
-    () => new GetPlimsaRiderProgramWithAddressesCubit(),
+  registry.registerByKey<typeof ForgotPasswordCubit>('ForgotPasswordCubit'); // 8
+  registry.registerByKey<typeof FerrowForgotPasswordCubit>('FerrowForgotPasswordCubit'); // 9
+  registry.registerByKey<typeof WheresMyRideCubit>('WheresMyRideCubit'); // 10
+  registry.registerByKey<typeof GetPlimsaRiderProgramAddressesCubit>('GetPlimsaRiderProgramAddressesCubit'); // 13
+  registry.registerByKey<typeof GetPlimsaRiderProgramWithAddressesCubit>(
+    'GetPlimsaRiderProgramWithAddressesCubit',
   ); // 14
-  registry.register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit()); // 15
-  registry.register(PassengerInformationCubit, () => new PassengerInformationCubit()); // 16
-  registry.register(LoadDetailsCubit, () => new LoadDetailsCubit()); // 17
-  registry.register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit()); // 21
-  registry.register(ProfileScreenCubit, () => new ProfileScreenCubit()); // 22
-  registry.register(KestrixRegistrationCubit, () => new KestrixRegistrationCubit()); // 24
+  registry.registerByKey<typeof CreateNewTripReservationScreenCubit>('CreateNewTripReservationScreenCubit'); // 15
+  registry.registerByKey<typeof PassengerInformationCubit>('PassengerInformationCubit'); // 16
+  registry.registerByKey<typeof LoadDetailsCubit>('LoadDetailsCubit'); // 17
+  registry.registerByKey<typeof RecentListFromGetFavouriteCubit>('RecentListFromGetFavouriteCubit'); // 21
+  registry.registerByKey<typeof ProfileScreenCubit>('ProfileScreenCubit'); // 22
+  registry.registerByKey<typeof KestrixRegistrationCubit>('KestrixRegistrationCubit'); // 24
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
   registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26
-  registry.register(UserFeedBackCubit, () => new UserFeedBackCubit()); // 27
+  registry.registerByKey<typeof UserFeedBackCubit>('UserFeedBackCubit'); // 27
   return registry;
 }
 

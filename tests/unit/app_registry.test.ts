@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { createAppRegistry, registerAppStateHolders } from '@/app_registry';
-import { CubitRegistry } from '@/state/registry';
+import { CubitRegistry, type KeyedCubitType } from '@/state/registry';
 import { LoginCubit } from '@/state/login/login_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
+import { ForgotPasswordCubit } from '@/state/forgot_password/forgot_password_cubit';
+import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
+import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
+import { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_cubit';
+import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
+import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
+import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
+import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
+import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
+import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
+import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 
 describe('the app registrations', () => {
   it('create nothing until a state holder is looked up', () => {
@@ -25,26 +36,43 @@ describe('the app registrations', () => {
 
   it('register the rides state holder twice; the later registration is the one reached', () => {
     const registry = new CubitRegistry();
-    // Each registration's factory, and the factories that were called.
-    const made: (() => unknown)[] = [];
-    const factories: (() => unknown)[] = [];
-    const register = registry.register.bind(registry);
-    registry.register = (type, factory) => {
-      if ((type as unknown) === WheresMyRideCubit) {
-        const counted = () => {
-          factories.push(counted);
-          return factory();
-        };
-        made.push(counted);
-        return register(type, counted);
-      }
-      return register(type, factory);
+    const keys: string[] = [];
+    const byKey = registry.registerByKey.bind(registry);
+    registry.registerByKey = (key) => {
+      keys.push(key);
+      return byKey(key);
     };
     registerAppStateHolders(registry);
-    expect(made).toHaveLength(2);
+    expect(keys.filter((key) => key === WheresMyRideCubit.registryKey)).toHaveLength(2);
     const rides = registry.get(WheresMyRideCubit);
     expect(rides).toBeInstanceOf(WheresMyRideCubit);
     expect(registry.get(WheresMyRideCubit)).toBe(rides);
-    expect(factories).toEqual([made[1]]);
+  });
+
+  it('register the holders of the screens behind the home menu by key, each reachable by its class', () => {
+    const registry = new CubitRegistry();
+    const keys = new Set<string>();
+    const byKey = registry.registerByKey.bind(registry);
+    registry.registerByKey = (key) => {
+      keys.add(key);
+      return byKey(key);
+    };
+    registerAppStateHolders(registry);
+    const keyed: KeyedCubitType[] = [
+      ForgotPasswordCubit,
+      FerrowForgotPasswordCubit,
+      WheresMyRideCubit,
+      GetPlimsaRiderProgramAddressesCubit,
+      GetPlimsaRiderProgramWithAddressesCubit,
+      CreateNewTripReservationScreenCubit,
+      PassengerInformationCubit,
+      LoadDetailsCubit,
+      RecentListFromGetFavouriteCubit,
+      ProfileScreenCubit,
+      KestrixRegistrationCubit,
+      UserFeedBackCubit,
+    ];
+    expect([...keys].sort()).toEqual(keyed.map((type) => type.registryKey).sort());
+    for (const type of keyed) expect(registry.get(type)).toBeInstanceOf(type);
   });
 });

@@ -30,6 +30,8 @@ export function lastLegTexts(answer: GetDirectionApiResponse): { duration: strin
 }
 
 export class CreateNewTripReservationScreenCubit extends Cubit<CreateNewTripReservationScreenState> {
+  static readonly registryKey = 'CreateNewTripReservationScreenCubit';
+
   readonly repository: Repository;
   /** Seconds, as decimal text; empty until the newest request found a leg. */
   durationFromDirectionApi = '';

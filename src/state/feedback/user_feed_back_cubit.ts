@@ -16,6 +16,8 @@ import {
 } from '@/state/feedback/user_feed_back_state';
 
 export class UserFeedBackCubit extends Cubit<UserFeedBackState> {
+  // Registered by this key, so that the holder's code loads with the feedback screen.
+  static readonly registryKey = 'UserFeedBackCubit';
   readonly repository: Repository;
   #generation = 0;
 

@@ -18,6 +18,8 @@ import {
 } from './ferrow_forgot_password_state';
 
 export class FerrowForgotPasswordCubit extends Cubit<FerrowForgotPasswordState> {
+  static readonly registryKey = 'FerrowForgotPasswordCubit';
+
   readonly repository = new Repository();
   #generation = 0;
 

@@ -17,6 +17,8 @@ import {
 } from './forgot_password_state';
 
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
+  static readonly registryKey = 'ForgotPasswordCubit';
+
   readonly repository = new Repository();
   #generation = 0;
 

@@ -14,6 +14,8 @@ import {
 } from './get_plimsa_rider_program_with_addresses_state';
 
 export class GetPlimsaRiderProgramWithAddressesCubit extends Cubit<GetPlimsaRiderProgramWithAddressesState> {
+  static readonly registryKey = 'GetPlimsaRiderProgramWithAddressesCubit';
+
   readonly repository: Repository;
 
   constructor(repository: Repository = new Repository()) {

@@ -24,6 +24,8 @@ import {
 } from './kestrix_registration_state';
 
 export class KestrixRegistrationCubit extends Cubit<KestrixRegistrationState> {
+  static readonly registryKey = 'KestrixRegistrationCubit';
+
   readonly repository = new Repository();
   #registering = false;
   #codeGeneration = 0;

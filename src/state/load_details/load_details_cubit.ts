@@ -14,6 +14,8 @@ import {
 } from './load_details_state';
 
 export class LoadDetailsCubit extends Cubit<LoadDetailsState> {
+  static readonly registryKey = 'LoadDetailsCubit';
+
   readonly repository = new Repository();
   #generation = 0;
 

@@ -14,6 +14,8 @@ import {
 } from './get_plimsa_rider_program_addresses_state';
 
 export class GetPlimsaRiderProgramAddressesCubit extends Cubit<GetPlimsaRiderProgramAddressesState> {
+  static readonly registryKey = 'GetPlimsaRiderProgramAddressesCubit';
+
   readonly repository = new Repository();
   #generation = 0;
 

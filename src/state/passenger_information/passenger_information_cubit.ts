@@ -4,6 +4,8 @@ import { Cubit } from '@/state/cubit';
 import { PassengerInformationInit, type PassengerInformationState } from './passenger_information_state';
 
 export class PassengerInformationCubit extends Cubit<PassengerInformationState> {
+  static readonly registryKey = 'PassengerInformationCubit';
+
   constructor() {
     super(new PassengerInformationInit());
   }

@@ -17,6 +17,8 @@ import {
 } from './profile_screen_state';
 
 export class ProfileScreenCubit extends Cubit<ProfileScreenState> {
+  static readonly registryKey = 'ProfileScreenCubit';
+
   readonly repository = new Repository();
   #generation = 0;
 

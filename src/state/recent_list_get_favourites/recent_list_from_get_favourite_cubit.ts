@@ -15,6 +15,8 @@ import {
 } from './recent_list_from_get_favourite_state';
 
 export class RecentListFromGetFavouriteCubit extends Cubit<RecentListFromGetFavouriteState> {
+  static readonly registryKey = 'RecentListFromGetFavouriteCubit';
+
   readonly repository: Repository;
 
   constructor(repository: Repository = new Repository()) {

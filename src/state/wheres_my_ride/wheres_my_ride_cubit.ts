@@ -31,6 +31,8 @@ function rideRecords() {
 }
 
 export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
+  static readonly registryKey = 'WheresMyRideCubit';
+
   readonly repository = new Repository();
   /** Counts the list's requests and changes; an answer of an older one is stale. */
   #generation = 0;

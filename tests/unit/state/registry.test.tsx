@@ -16,6 +16,14 @@ class Second extends Cubit<string> {
   }
 }
 
+class Keyed extends Cubit<number> {
+  static readonly registryKey = 'Keyed';
+
+  constructor(readonly tag = 'new') {
+    super(0);
+  }
+}
+
 describe('CubitRegistry', () => {
   it('creates nothing until the first lookup, then always hands out the same instance', () => {
     const factory = vi.fn(() => new First());
@@ -39,6 +47,34 @@ describe('CubitRegistry', () => {
     expect(registry.get(First).tag).toBe('later');
     expect(earlier).not.toHaveBeenCalled();
     expect(registry.registeredTypes).toBe(2);
+  });
+
+  it('makes a type registered by its key with new at its first lookup, once', () => {
+    const registry = new CubitRegistry().registerByKey<typeof Keyed>('Keyed');
+    expect(registry.isCreated(Keyed)).toBe(false);
+    const made = registry.get(Keyed);
+    expect(made).toBeInstanceOf(Keyed);
+    expect(made.tag).toBe('new');
+    expect(registry.get(Keyed)).toBe(made);
+    expect(registry.registeredTypes).toBe(1);
+  });
+
+  it('lets the later of a factory and a key registration win', () => {
+    const byFactory = new CubitRegistry()
+      .registerByKey<typeof Keyed>('Keyed')
+      .register(Keyed, () => new Keyed('fake'));
+    expect(byFactory.get(Keyed).tag).toBe('fake');
+    const byKey = new CubitRegistry().register(Keyed, () => new Keyed('fake'));
+    const fake = byKey.get(Keyed);
+    byKey.registerByKey<typeof Keyed>('Keyed');
+    expect(byKey.get(Keyed)).not.toBe(fake);
+    expect(byKey.get(Keyed).tag).toBe('new');
+  });
+
+  it('refuses a keyed type whose key was never registered', () => {
+    expect(() => new CubitRegistry().registerByKey<typeof Keyed>('Other' as 'Keyed').get(Keyed)).toThrow(
+      /Keyed/,
+    );
   });
 
   it('refuses a type that was never registered', () => {
