@@ -12,14 +12,8 @@ import {
   registerForPush,
   sendEmail,
 } from './account';
-import {
-  bookTrip,
-  getBookTripTrackStatus,
-  getFareInfo,
-  getFavorites,
-  getLoadChoices,
-  getPlimsaRiderProgramAddresses,
-} from './booking';
+import { bookTrip, getBookTripTrackStatus } from './book_trip';
+import { getFareInfo, getFavorites, getLoadChoices, getPlimsaRiderProgramAddresses } from './booking';
 import { handshake } from './handshake';
 import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';
 import { imageRoute, pageRoute, searchPage } from './pages';

@@ -14,6 +14,7 @@ import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
+import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 
 describe('the app registrations', () => {
@@ -67,6 +68,7 @@ describe('the app registrations', () => {
       CreateNewTripReservationScreenCubit,
       PassengerInformationCubit,
       LoadDetailsCubit,
+      DetailScreenCubit,
       RecentListFromGetFavouriteCubit,
       ProfileScreenCubit,
       KestrixRegistrationCubit,

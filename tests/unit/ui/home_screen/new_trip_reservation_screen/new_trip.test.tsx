@@ -6,6 +6,7 @@ import { resetHttpTransport } from '@/platform/http';
 import { HttpFailure } from '@/platform/http';
 import { STEP_TABS } from '@/ui/home_screen/new_trip_reservation_screen/component/step_tabs';
 import { SETTINGS_FAILED, STEP_NOT_AVAILABLE } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
+import { NO_BOOKING } from '@/ui/home_screen/new_trip_reservation_screen/detail_screen/detail_screen';
 import { riderProgramSettings } from '../../../response/booking_settings_answers';
 import { bookingJson } from '../../../response/sample_answers';
 import { answer } from '../../../state/signin_fixtures';
@@ -86,7 +87,7 @@ describe('the booking wizard', () => {
 
   it('opened at a step from 5 on shows "Review Your Trip" with every tab coloured', async () => {
     await openWizard({ initialStep: 5 });
-    await screen.findByText(STEP_NOT_AVAILABLE);
+    await screen.findByText(NO_BOOKING);
     expect(screen.getByTestId('new-trip-title').textContent).toBe('Review Your Trip');
     expect(tabColour(5)).toBe(rgb('#8bc34a'));
     fireEvent.click(tab(3));

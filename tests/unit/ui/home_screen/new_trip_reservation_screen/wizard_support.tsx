@@ -7,6 +7,7 @@ import { SharedData } from '@/constant/shared_data';
 import type { JsonObject } from '@/response/json';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
+import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
@@ -75,7 +76,8 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     .register(LoadDetailsCubit, () => new LoadDetailsCubit())
     .register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit())
     .register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit())
-    .register(PublicTransitCubit, () => new PublicTransitCubit());
+    .register(PublicTransitCubit, () => new PublicTransitCubit())
+    .register(DetailScreenCubit, () => new DetailScreenCubit());
   const navigator = new AppNavigator();
   const now = options.now ?? NOW;
   render(
