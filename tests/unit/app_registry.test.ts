@@ -14,6 +14,7 @@ import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
+import { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 
 describe('the app registrations', () => {
@@ -70,6 +71,7 @@ describe('the app registrations', () => {
       RecentListFromGetFavouriteCubit,
       ProfileScreenCubit,
       KestrixRegistrationCubit,
+      TrackingblocCubit,
       UserFeedBackCubit,
     ];
     expect([...keys].sort()).toEqual(keyed.map((type) => type.registryKey).sort());
