@@ -13,7 +13,8 @@ import {
   sendEmail,
 } from './account';
 import { bookTrip, getBookTripTrackStatus } from './book_trip';
-import { getFareInfo, getFavorites, getLoadChoices, getPlimsaRiderProgramAddresses } from './booking';
+import { getFavorites, getLoadChoices, getPlimsaRiderProgramAddresses } from './booking';
+import { getFareInfo } from './fare';
 import { handshake } from './handshake';
 import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';
 import { imageRoute, pageRoute, searchPage } from './pages';

@@ -15,6 +15,7 @@ import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservatio
 import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
+import { ScheduleYourTripCubit } from '@/state/schedule_your_trip/schedule_your_trip_cubit';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { NewTripReservation } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
@@ -63,6 +64,7 @@ export interface WizardOptions {
   now?: Date;
   /** Pushes what lies under the wizard (the rides list the rider came from, say). */
   beneath?: (navigator: AppNavigator) => void;
+  userResponse?: UserResponse;
 }
 
 export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
@@ -82,7 +84,8 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     .register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit())
     .register(PublicTransitCubit, () => new PublicTransitCubit())
     .register(DetailScreenCubit, () => new DetailScreenCubit())
-    .register(WheresMyRideCubit, () => new WheresMyRideCubit());
+    .register(WheresMyRideCubit, () => new WheresMyRideCubit())
+    .register(ScheduleYourTripCubit, () => new ScheduleYourTripCubit());
   const navigator = new AppNavigator();
   const now = options.now ?? NOW;
   render(
@@ -105,7 +108,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
         password="demo1234"
         programID={options.programID ?? '12'}
         programname="Medical Rides"
-        userResponse={user}
+        userResponse={options.userResponse ?? user}
         initialStep={options.initialStep}
         clock={() => new Date(now)}
       />,

@@ -9,7 +9,6 @@ import {
   LEFT_WAITING_TEXT,
   OUTCOME_UNKNOWN_TEXT,
 } from '@/ui/home_screen/new_trip_reservation_screen/detail_screen/booking_status_dialogs';
-import { STEP_NOT_AVAILABLE } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
 import { bookingJson, ridesAnswer } from '../../../../response/sample_answers';
 import { answer, deferred } from '../../../../state/signin_fixtures';
 import type { Handler } from '../../../signin_screen_support';
@@ -105,17 +104,12 @@ describe('the review step', () => {
     [1, 'pick-up-and-drop-off'],
     [2, 'passenger-step'],
     [3, 'load-details-form'],
+    [4, 'schedule-your-trip-step'],
   ])('"Change" %i opens that step', async (step, testId) => {
     await openReview({});
     fireEvent.click(screen.getAllByTestId(`change-${step}`)[0]!);
     await screen.findByTestId(testId);
     expect(screen.getByTestId('new-trip-screen').getAttribute('data-step')).toBe(String(step));
-  });
-
-  it('"Change" of the call-outs asks for the schedule step', async () => {
-    await openReview({});
-    fireEvent.click(screen.getByTestId('change-4'));
-    expect((await screen.findByTestId('snack-bar')).textContent).toContain(STEP_NOT_AVAILABLE);
   });
 
   it('reads "Update Trip" for an edited trip and sends its id', async () => {
