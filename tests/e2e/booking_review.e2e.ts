@@ -53,6 +53,8 @@ async function signedInPhone() {
 it('books the trip from the home menu and "Finish" shows it in the rides list', async () => {
   const phone = await signedInPhone();
   const { page } = phone;
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
   await openReview(page, '2 Passengers');
   const stored = await storedBooking(page);
   const review = page.getByTestId('review-step');
@@ -99,6 +101,8 @@ it('books the trip from the home menu and "Finish" shows it in the rides list', 
   });
   const polls = await sim.apiRequests('Reservation/GetBookTripTrackStatus');
   expect(polls).toHaveLength(3);
+  // The production build writes no debug log (the unit tests see the password masked in it).
+  expect(console.filter((line) => line.includes('demo1234'))).toEqual([]);
 
   await booked.getByRole('button', { name: 'Finish' }).click();
   await page.getByTestId('rides-screen').waitFor({ state: 'visible', timeout: 20000 });

@@ -1,7 +1,8 @@
 // Driving the booking wizard in the browser tests: opening it from the home menu, the steps up
 // to the schedule step, and the booking in progress as the app stored it.
+// The benchmark drives the wizard with these helpers too, so this module loads nothing of the
+// test runner: the stored-preferences reader (beside the runner's hooks) loads when it is used.
 import type { Page } from 'playwright-core';
-import { storedPreferences } from './signin_support';
 
 /** From the home menu to the date step. */
 export async function openWizard(page: Page): Promise<void> {
@@ -19,6 +20,7 @@ export async function openAddressStep(page: Page): Promise<void> {
 
 /** The booking in progress ("generalmodel") as stored, or null. */
 export async function storedBooking(page: Page): Promise<Record<string, unknown> | null> {
+  const { storedPreferences } = await import('./signin_support');
   const stored = await storedPreferences(page);
   return stored.generalmodel === undefined
     ? null
