@@ -15,6 +15,7 @@ import { ScheduleYourTripCubit } from '@/state/schedule_your_trip/schedule_your_
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
+import { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 
 describe('the app registrations', () => {
@@ -72,6 +73,7 @@ describe('the app registrations', () => {
       RecentListFromGetFavouriteCubit,
       ProfileScreenCubit,
       KestrixRegistrationCubit,
+      TrackingblocCubit,
       UserFeedBackCubit,
     ];
     expect([...keys].sort()).toEqual(keyed.map((type) => type.registryKey).sort());
