@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { openScheduleStep, storedBooking } from './booking_support';
+import { openScheduleStep, storedBooking, type WizardOpener } from './booking_support';
 import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
 import { storedSignInPreferences } from './sign_in_fixture';
 
@@ -36,8 +36,8 @@ async function screenshots(page: Page, name: string): Promise<void> {
 }
 
 /** From the home menu to the review: the steps as `openScheduleStep` fills them, then "Call Me". */
-async function openReview(page: Page, passengers = '1 Passenger'): Promise<void> {
-  await openScheduleStep(page, passengers);
+async function openReview(page: Page, passengers = '1 Passenger', open?: WizardOpener): Promise<void> {
+  await openScheduleStep(page, passengers, open);
   const field = page.getByLabel('Phone Number:');
   await field.fill('');
   await field.pressSequentially('2175550142');
@@ -204,6 +204,52 @@ it('"Book Another trip" opens a new wizard at its first step with nothing stored
   expect(page.url()).toBe(before);
   expect(phone.context.pages()).toHaveLength(1);
   expect(phone.responses.filter((response) => response.url.startsWith(elsewhere))).toEqual([]);
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});
+
+it('the back key leaves the waiting dialog: the polls stop and the booking stays with the server', async () => {
+  const phone = await signedInPhone();
+  const { page } = phone;
+  await openReview(page);
+  await sim.scenario({ bookingStatus: { script: ['WAIT'] } });
+  await page.getByTestId('book-button').click();
+  const wait = page.getByTestId('booking-wait-dialog');
+  await wait.waitFor({ state: 'visible', timeout: 10000 });
+  await page.goBack();
+  await wait.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('stays with the server');
+  expect(await page.getByTestId('review-step').isVisible()).toBe(true);
+  const polls = (await sim.apiRequests('Reservation/GetBookTripTrackStatus')).length;
+  await page.waitForTimeout(4500);
+  expect((await sim.apiRequests('Reservation/GetBookTripTrackStatus')).length).toBe(polls);
+  expect(await sim.apiRequests('Reservation/BookTrip')).toHaveLength(1);
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});
+
+it('"Finish" goes back to the rides list the booking was started from, not to a second one', async () => {
+  const phone = await signedInPhone();
+  const { page } = phone;
+  await openReview(page, '1 Passenger', async () => {
+    await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByRole('button', { name: "Where's  My Ride?" }).click();
+    await page.getByTestId('rides-lists').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Trip Reservation' }).click();
+    await page.getByTestId('date-time-step').waitFor({ state: 'visible', timeout: 30000 });
+  });
+  await sim.scenario({ bookingStatus: { waits: 0 } });
+  await page.getByTestId('book-button').click();
+  const booked = page.getByTestId('booking-ok-dialog');
+  await booked.waitFor({ state: 'visible', timeout: 10000 });
+  const confirmation = /Confirmation# (\d+)/.exec((await booked.textContent()) ?? '')?.[1];
+  await booked.getByRole('button', { name: 'Finish' }).click();
+  await page.getByRole('button', { name: `Track Trip# ${String(confirmation)}` }).waitFor({ timeout: 20000 });
+  expect(await page.getByTestId('rides-screen').count()).toBe(1);
+  expect(await page.locator('[data-route="new-trip"]').count()).toBe(0);
+  expect(await storedBooking(page)).toBeNull();
+  await expectAccessible(page, 'rides list after a booking');
   expect(phone.pageErrors).toEqual([]);
   await phone.close();
 });

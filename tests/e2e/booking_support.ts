@@ -11,9 +11,12 @@ export async function openWizard(page: Page): Promise<void> {
   await page.getByTestId('date-time-step').waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/** How a test opens the wizard at its date step; from the home menu unless it says otherwise. */
+export type WizardOpener = (page: Page) => Promise<void>;
+
 /** From the home menu through the date step (as it starts) to the address step. */
-export async function openAddressStep(page: Page): Promise<void> {
-  await openWizard(page);
+export async function openAddressStep(page: Page, open: WizardOpener = openWizard): Promise<void> {
+  await open(page);
   await page.getByTestId('continue-button').click();
   await page.getByTestId('pick-up-address-field').waitFor({ state: 'visible', timeout: 30000 });
 }
@@ -42,8 +45,12 @@ export async function chooseAddresses(page: Page, dropOff = '3000 Montvale Dr'):
  * From the home menu to the schedule step: the date as it starts, the two addresses, the
  * passengers given, load details as they start.
  */
-export async function openScheduleStep(page: Page, passengers = '1 Passenger'): Promise<void> {
-  await openAddressStep(page);
+export async function openScheduleStep(
+  page: Page,
+  passengers = '1 Passenger',
+  open: WizardOpener = openWizard,
+): Promise<void> {
+  await openAddressStep(page, open);
   await chooseAddresses(page);
   await page.getByTestId('continue-button').click();
   await page.getByTestId('passenger-step').waitFor({ state: 'visible', timeout: 20000 });
