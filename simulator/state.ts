@@ -40,6 +40,8 @@ function bookingRules(value: unknown): BookingRules | string {
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
+/** The trip status: the trip as it is, without a vehicle, or a 200 answer the app cannot read. */
+export type TrackingAnswer = 'moving' | 'noVehicle' | 'undecodable';
 /** The rides answer: the seeded trips, no trips at all, or a 200 answer the app cannot read. */
 export type RidesAnswer = 'seeded' | 'empty' | 'undecodable';
 
@@ -65,6 +67,8 @@ export interface Scenario {
   directions: DirectionsAnswer;
   /** "undecodable": one favourite of the favourites answer has a null where a text belongs. */
   favourites: FavouritesAnswer;
+  /** The trip status answer of every trip (see TrackingAnswer). */
+  tracking: TrackingAnswer;
 }
 
 export function defaultScenario(): Scenario {
@@ -82,6 +86,7 @@ export function defaultScenario(): Scenario {
     addressMethod: null,
     directions: 'route',
     favourites: 'ok',
+    tracking: 'moving',
   };
 }
 
@@ -253,6 +258,11 @@ export class SimState {
         case 'favourites':
           if (value !== 'ok' && value !== 'undecodable') return 'favourites must be ok or undecodable';
           next.favourites = value;
+          break;
+        case 'tracking':
+          if (value !== 'moving' && value !== 'noVehicle' && value !== 'undecodable')
+            return 'tracking must be moving, noVehicle or undecodable';
+          next.tracking = value;
           break;
         default:
           return `unknown scenario key ${key}`;
