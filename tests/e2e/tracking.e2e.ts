@@ -122,7 +122,6 @@ describe('the tracking screen', () => {
     expect(await page.getByTestId('tracking-status').textContent()).toMatch(
       /^Time of arrivall:\d{1,2}:\d\d (AM|PM)$/,
     );
-    await expect(page.getByRole('heading', { name: 'Vehicle Tracking' })).toBeDefined();
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Vehicle Tracking');
     await expectAccessible(page, 'tracking screen');
     await shot(page, 'tracking_phone');
