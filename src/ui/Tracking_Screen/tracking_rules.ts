@@ -50,7 +50,8 @@ export interface LatLng {
 /** A position as the map places it: latitude held to [-90, 90], longitude wrapped into [-180, 180). */
 export function mapPosition(lat: number, lng: number): LatLng {
   const latitude = Math.min(90, Math.max(-90, lat));
-  const longitude = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside the range, so that a position in it keeps its exact value.
+  const longitude = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: latitude, lng: longitude };
 }
 
@@ -120,6 +121,22 @@ export function directionsUrl(
   return url.toString();
 }
 
+/**
+ * Whether a text is a whole encoded line: characters from "?" to "~" only, each number ended
+ * by a character without the continuation bit, and the numbers in latitude-longitude pairs.
+ */
+export function isEncodedLine(text: string): boolean {
+  let numbers = 0;
+  let open = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const value = text.charCodeAt(index) - 63;
+    if (value < 0 || value > 63) return false;
+    open = value >= 0x20;
+    if (!open) numbers += 1;
+  }
+  return !open && numbers % 2 === 0;
+}
+
 export type RouteResult = { points: LatLng[] } | { message: string };
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -141,6 +158,7 @@ export function routeFromAnswer(status: number, json: unknown): RouteResult {
   const overview = isObject(first) ? first.overview_polyline : undefined;
   const encoded = isObject(overview) ? overview.points : undefined;
   if (typeof encoded !== 'string') return { message: 'The route has no overview line' };
+  if (!isEncodedLine(encoded)) return { message: 'The route line could not be decoded' };
   let pairs: number[][];
   try {
     pairs = decode(encoded, 5);
