@@ -5,6 +5,7 @@
 // their code then loads with those screens instead of with the start-up script.
 import { CubitRegistry } from '@/state/registry';
 import type { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
+import type { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import type { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
@@ -20,6 +21,7 @@ import type { PassengerInformationCubit } from '@/state/passenger_information/pa
 import type { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import type { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
+import type { ScheduleYourTripCubit } from '@/state/schedule_your_trip/schedule_your_trip_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import type { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import type { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
@@ -65,6 +67,8 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.registerByKey<typeof CreateNewTripReservationScreenCubit>('CreateNewTripReservationScreenCubit'); // 15
   registry.registerByKey<typeof PassengerInformationCubit>('PassengerInformationCubit'); // 16
   registry.registerByKey<typeof LoadDetailsCubit>('LoadDetailsCubit'); // 17
+  registry.registerByKey<typeof ScheduleYourTripCubit>('ScheduleYourTripCubit'); // 18
+  registry.registerByKey<typeof DetailScreenCubit>('DetailScreenCubit'); // 19
   registry.registerByKey<typeof RecentListFromGetFavouriteCubit>('RecentListFromGetFavouriteCubit'); // 21
   registry.registerByKey<typeof ProfileScreenCubit>('ProfileScreenCubit'); // 22
   registry.registerByKey<typeof TrackingblocCubit>('TrackingblocCubit'); // 23

@@ -12,14 +12,9 @@ import {
   registerForPush,
   sendEmail,
 } from './account';
-import {
-  bookTrip,
-  getBookTripTrackStatus,
-  getFareInfo,
-  getFavorites,
-  getLoadChoices,
-  getPlimsaRiderProgramAddresses,
-} from './booking';
+import { bookTrip, getBookTripTrackStatus } from './book_trip';
+import { getFavorites, getLoadChoices, getPlimsaRiderProgramAddresses } from './booking';
+import { getFareInfo } from './fare';
 import { handshake } from './handshake';
 import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';
 import { imageRoute, pageRoute, searchPage } from './pages';

@@ -20,12 +20,14 @@ import { NewTripHeader } from './component/new_trip_header';
 import { StepTabs } from './component/step_tabs';
 import type { Clock } from './component/wizard_step';
 import { AllDay } from './date_and_time/all_day_widget';
+import { DetailScreen } from './detail_screen/detail_screen';
 import { dateStepVariant } from './date_and_time/date_time_selection';
 import { TodayTomorrowWidget } from './date_and_time/today_tomorrow_widget';
 import type { NewTripReservationModelClass } from './general_model_class/new_trip_reservation_model_class';
 import { LoadDetails } from './load_details/load_details';
 import { PassengerInformation } from './passanger_information/passenger_information';
 import { PickUpAndDropOff } from './pick_up_and_drop_off/pick_up_and_drop_off';
+import { ScheduleYourTrip } from './schedule_your_trip/schedule_your_trip';
 import './new_trip.css';
 
 export interface NewTripReservationProps {
@@ -114,6 +116,33 @@ export const wizardSteps: Partial<Record<number, (context: WizardContext) => Rea
       onRecordChanged={c.onRecordChanged}
       stepIndex={c.stepIndex}
       userName={c.userResponse.userName ?? ''}
+    />
+  ),
+  4: (c) => (
+    <ScheduleYourTrip
+      splashResponse={c.splashResponse}
+      record={c.record}
+      onStepChange={c.onStepChange}
+      onRecordChanged={c.onRecordChanged}
+      stepIndex={c.stepIndex}
+      userResponse={c.userResponse}
+      riderID={c.riderID}
+      programID={c.programID}
+      programname={c.programname}
+      password={c.password}
+    />
+  ),
+  5: (c) => (
+    <DetailScreen
+      record={c.record}
+      onStepChange={c.onStepChange}
+      splashResponse={c.splashResponse}
+      userResponse={c.userResponse}
+      programID={c.programID}
+      riderID={c.riderID}
+      userId={String(c.userResponse.UserID)}
+      password={c.password}
+      programname={c.programname}
     />
   ),
 };

@@ -5,8 +5,10 @@ import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { resetHttpTransport } from '@/platform/http';
 import { HttpFailure } from '@/platform/http';
 import { STEP_TABS } from '@/ui/home_screen/new_trip_reservation_screen/component/step_tabs';
-import { SETTINGS_FAILED, STEP_NOT_AVAILABLE } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
+import { SETTINGS_FAILED } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
+import { NO_BOOKING } from '@/ui/home_screen/new_trip_reservation_screen/detail_screen/detail_screen';
 import { riderProgramSettings } from '../../../response/booking_settings_answers';
+import { fareAnswer } from '../../../response/fare_answers';
 import { bookingJson } from '../../../response/sample_answers';
 import { answer } from '../../../state/signin_fixtures';
 import { answers, config, openWizard, stepButton, user } from './wizard_support';
@@ -86,7 +88,7 @@ describe('the booking wizard', () => {
 
   it('opened at a step from 5 on shows "Review Your Trip" with every tab coloured', async () => {
     await openWizard({ initialStep: 5 });
-    await screen.findByText(STEP_NOT_AVAILABLE);
+    await screen.findByText(NO_BOOKING);
     expect(screen.getByTestId('new-trip-title').textContent).toBe('Review Your Trip');
     expect(tabColour(5)).toBe(rgb('#8bc34a'));
     fireEvent.click(tab(3));
@@ -157,13 +159,26 @@ describe('the booking wizard', () => {
     expect(w.stored()).toMatchObject({ requestedDate: 'May 1, 2024', requestedYourSelectedDate: '8:00 AM' });
   });
 
-  it('a Continue that leads to a step not built yet stores the record and stays', async () => {
+  it('load details leads to the schedule step, which shows what it stored', async () => {
     const w = await openWizard({ initialStep: 3 });
     await screen.findByTestId('load-details-form');
+    fireEvent.change(screen.getByTestId('load-instructions'), { target: { value: 'Folding walker' } });
     fireEvent.click(stepButton('Continue'));
-    expect(w.stored()).toMatchObject({ loadInstructions: '' });
-    expect(screen.getByTestId('load-details-form')).toBeTruthy();
-    expect((await screen.findByTestId('snack-bar')).textContent).toContain(STEP_NOT_AVAILABLE);
+    expect(w.stored()).toMatchObject({ loadInstructions: 'Folding walker' });
+    await screen.findByTestId('schedule-your-trip-step');
+    expect(screen.getByTestId('new-trip-title').textContent).toBe('Schedule Your Trip');
+  });
+
+  it('the schedule step leads to the review, which shows the fare it stored', async () => {
+    const w = await openWizard({
+      initialStep: 4,
+      handlers: { ...answers, 'Reservation/GetFareInfo': () => answer(200, fareAnswer()) },
+    });
+    await screen.findByTestId('schedule-your-trip-step');
+    fireEvent.click(stepButton('Continue'));
+    await waitFor(() => expect(w.stored()).toMatchObject({ estimatedFare: '11.85' }));
+    expect((await screen.findByTestId('review-fare')).textContent).toContain('$ 11.85');
+    expect(screen.getByTestId('new-trip-title').textContent).toBe('Review Your Trip');
   });
 
   it('the passenger step leads to load details, which starts from what it stored', async () => {

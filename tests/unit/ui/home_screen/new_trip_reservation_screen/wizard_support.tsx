@@ -7,12 +7,15 @@ import { SharedData } from '@/constant/shared_data';
 import type { JsonObject } from '@/response/json';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
+import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
 import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
+import { ScheduleYourTripCubit } from '@/state/schedule_your_trip/schedule_your_trip_cubit';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { NewTripReservation } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
@@ -45,6 +48,7 @@ export const answers: Record<string, Handler> = {
 
 export interface Wizard {
   navigator: AppNavigator;
+  registry: CubitRegistry;
   sent: SentRequest[];
   names(): (string | undefined)[];
   /** The stored booking in progress as JSON. */
@@ -58,6 +62,9 @@ export interface WizardOptions {
   initialStep?: number;
   programID?: string;
   now?: Date;
+  /** Pushes what lies under the wizard (the rides list the rider came from, say). */
+  beneath?: (navigator: AppNavigator) => void;
+  userResponse?: UserResponse;
 }
 
 export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
@@ -75,7 +82,10 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     .register(LoadDetailsCubit, () => new LoadDetailsCubit())
     .register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit())
     .register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit())
-    .register(PublicTransitCubit, () => new PublicTransitCubit());
+    .register(PublicTransitCubit, () => new PublicTransitCubit())
+    .register(DetailScreenCubit, () => new DetailScreenCubit())
+    .register(WheresMyRideCubit, () => new WheresMyRideCubit())
+    .register(ScheduleYourTripCubit, () => new ScheduleYourTripCubit());
   const navigator = new AppNavigator();
   const now = options.now ?? NOW;
   render(
@@ -90,6 +100,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     </RegistryProvider>,
   );
   act(() => {
+    options.beneath?.(navigator);
     navigator.push(
       <NewTripReservation
         splashResponse={options.splashResponse ?? config()}
@@ -97,7 +108,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
         password="demo1234"
         programID={options.programID ?? '12'}
         programname="Medical Rides"
-        userResponse={user}
+        userResponse={options.userResponse ?? user}
         initialStep={options.initialStep}
         clock={() => new Date(now)}
       />,
@@ -106,6 +117,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
   });
   return {
     navigator,
+    registry,
     sent,
     names: () => navigator.entries.map((entry) => entry.name),
     stored: () => {
