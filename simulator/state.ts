@@ -83,6 +83,8 @@ function bookingStatusScenario(
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
+/** The trip status: the trip as it is, without a vehicle, or a 200 answer the app cannot read. */
+export type TrackingAnswer = 'moving' | 'noVehicle' | 'undecodable';
 /** The fare quote: a quote, the refusal "Outside service area", a server error or an unreadable quote. */
 export type FareAnswer = 'quote' | 'outsideServiceArea' | 'serverError' | 'undecodable';
 const fareAnswers: readonly string[] = ['quote', 'outsideServiceArea', 'serverError', 'undecodable'];
@@ -111,6 +113,8 @@ export interface Scenario {
   directions: DirectionsAnswer;
   /** "undecodable": one favourite of the favourites answer has a null where a text belongs. */
   favourites: FavouritesAnswer;
+  /** The trip status answer of every trip (see TrackingAnswer). */
+  tracking: TrackingAnswer;
   fare: FareAnswer;
 }
 
@@ -129,6 +133,7 @@ export function defaultScenario(): Scenario {
     addressMethod: null,
     directions: 'route',
     favourites: 'ok',
+    tracking: 'moving',
     fare: 'quote',
   };
 }
@@ -295,6 +300,11 @@ export class SimState {
         case 'favourites':
           if (value !== 'ok' && value !== 'undecodable') return 'favourites must be ok or undecodable';
           next.favourites = value;
+          break;
+        case 'tracking':
+          if (value !== 'moving' && value !== 'noVehicle' && value !== 'undecodable')
+            return 'tracking must be moving, noVehicle or undecodable';
+          next.tracking = value;
           break;
         case 'fare':
           if (typeof value !== 'string' || !fareAnswers.includes(value))

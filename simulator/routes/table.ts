@@ -25,9 +25,9 @@ import {
   commonCancelTrip,
   commonTripGetDetails,
   getCustomerRides,
-  getRequestStatus,
   shareLocationToDriver,
 } from './rides';
+import { getRequestStatus, tileRoute } from './tracking';
 
 /** The 22 API paths, after "/api/". */
 export const apiRoutes: Record<string, Handler> = {
@@ -78,6 +78,7 @@ export function otherRoute(method: string, path: string): Handler | undefined {
   if (Object.hasOwn(exact, key)) return exact[key];
   if ((method === 'GET' || method === 'POST') && path.startsWith('/pages/')) return pageRoute;
   if (method === 'GET' && path.startsWith('/images/')) return imageRoute;
+  if (method === 'GET' && path.startsWith('/tiles/')) return tileRoute;
   // The transit planner's mobile web page for any service area: "/planner/<area>/poi/en".
   if (method === 'GET' && /^\/planner\/[^/]+\/poi\/en$/.test(path)) return plannerWebPage;
   return undefined;
