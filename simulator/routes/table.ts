@@ -25,14 +25,8 @@ import { autocomplete, providerDirections, reverseGeocode, vendorDirections } fr
 import { imageRoute, pageRoute, searchPage } from './pages';
 import { pushPoll, pushRegister } from './push';
 import { plannerWebPage, vendorTransitPage, vendorTransitSteps } from './transit_pages';
-import {
-  commonCancelTrackStatus,
-  commonCancelTrip,
-  commonTripGetDetails,
-  getCustomerRides,
-  getRequestStatus,
-  shareLocationToDriver,
-} from './rides';
+import { commonCancelTrackStatus, commonCancelTrip } from './cancel_edit';
+import { commonTripGetDetails, getCustomerRides, getRequestStatus, shareLocationToDriver } from './rides';
 
 /** The 22 API paths, after "/api/". */
 export const apiRoutes: Record<string, Handler> = {

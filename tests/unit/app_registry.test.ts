@@ -15,6 +15,9 @@ import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favouri
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
+import { CancelTripCubit } from '@/state/cancel_trip/cancel_trip_cubit';
+import { CommonCancelTrackStatusCubit } from '@/state/common_cancel_track_status/common_cancel_track_status_cubit';
+import { EditButtonCommonTripGetDetailsCubit } from '@/state/edit_button_common_trip_get_details/edit_button_common_trip_get_details_cubit';
 
 describe('the app registrations', () => {
   it('create nothing until a state holder is looked up', () => {
@@ -71,6 +74,9 @@ describe('the app registrations', () => {
       ProfileScreenCubit,
       KestrixRegistrationCubit,
       UserFeedBackCubit,
+      CommonCancelTrackStatusCubit,
+      CancelTripCubit,
+      EditButtonCommonTripGetDetailsCubit,
     ];
     expect([...keys].sort()).toEqual(keyed.map((type) => type.registryKey).sort());
     for (const type of keyed) expect(registry.get(type)).toBeInstanceOf(type);

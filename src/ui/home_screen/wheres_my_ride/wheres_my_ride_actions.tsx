@@ -1,8 +1,9 @@
 // Where the rides list and its rows lead, one function each, so that each screen plugs in at
-// one place. Tracking, cancel, edit and the information pages come with their own screens;
-// until then each of these only writes a debug-log line.
+// one place. The cancel and edit flows load with their first use, not with the list; tracking
+// comes with its own screen and until then only writes a debug-log line.
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
+import { Utils } from '@/constant/utils';
 import type { AppNavigator } from '@/constant/navigator';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -48,14 +49,28 @@ export interface CancelRequest {
   list: RidesListArguments;
 }
 
+export const FLOW_NOT_LOADED = 'This part of the app could not be loaded. Please try again.';
+
+function cancelFlow() {
+  return import('@/ui/home_screen/wheres_my_ride/cancel_trip_dialog');
+}
+
 /** A current trip's cancel action: the question, then the cancel request. */
 export function showCancelDialog(request: CancelRequest): void {
-  notYetAvailable(`cancelling Trip# ${request.ride.ConfirmationNo ?? ''}`);
+  cancelFlow().then(
+    (flow) => flow.openCancelDialog(request),
+    (error: unknown) => {
+      debugLog(`cancel dialog: ${String(error)}`);
+      Utils.toastErrorMessage(FLOW_NOT_LOADED);
+    },
+  );
 }
 
 /** The 3-second tick's check of the cancel with this tracking token. */
-export function sendCancelStatusCheck(_navigator: AppNavigator, tokenId: string): void {
-  notYetAvailable(`the status check of cancel ${tokenId}`);
+export function sendCancelStatusCheck(navigator: AppNavigator, tokenId: string): void {
+  cancelFlow()
+    .then((flow) => flow.checkCancelStatus(navigator, tokenId))
+    .catch((error: unknown) => debugLog(`cancel status: ${String(error)}`));
 }
 
 /** The menu's "Trip Reservation": a new booking in the booking wizard, as from the home menu. */
