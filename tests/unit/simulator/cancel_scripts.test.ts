@@ -101,3 +101,30 @@ describe('scripted cancellations', () => {
     expect(obj(answer.json).error).toBe(error);
   });
 });
+
+describe('trip details for a change', () => {
+  it('every trip the rider may change has details that read and convert, with its own number', async () => {
+    const { EditButtonCommonTripGetDetailsResponse } =
+      await import('@/response/edit_button_common_trip_get_details_response');
+    const { convertTripDetails } = await import('@/ui/home_screen/wheres_my_ride/edit_trip_conversion');
+    const rides = obj((await api(sim(), 'Reservation/GetCustomerRides', { userid: '5101' })).json);
+    const changeable = list(rides.CurrentFuture)
+      .map(obj)
+      .filter((ride) => ride.EditBookingAllowed === true);
+    expect(changeable.length).toBeGreaterThanOrEqual(3);
+    for (const ride of changeable) {
+      const answer = await api(sim(), 'Reservation/CommonTripGetDetails', {
+        userid: '5101',
+        riderid: '10001',
+        confirmationnumber: ride.ConfirmationNo,
+        brandid: '41',
+      });
+      expect(answer.status).toBe(200);
+      const record = convertTripDetails(EditButtonCommonTripGetDetailsResponse.fromJson(answer.json), {
+        route: null,
+      });
+      expect(record.tsstripid).toBe(ride.ConfirmationNo);
+      expect(record.pickUpAddress).not.toBe('');
+    }
+  });
+});

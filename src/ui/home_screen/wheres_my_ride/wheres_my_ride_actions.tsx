@@ -33,9 +33,17 @@ export function openTracking(_navigator: AppNavigator, row: CurrentTripRowProps)
   getconstantdata.splashResponse = row.splashResponse;
 }
 
+export const FLOW_NOT_LOADED = 'This part of the app could not be loaded. Please try again.';
+
 /** A current trip's pencil: the trip opened in the booking wizard for a change. */
-export function startEditTrip(_navigator: AppNavigator, row: CurrentTripRowProps): void {
-  notYetAvailable(`editing Trip# ${row.ride.ConfirmationNo ?? ''}`);
+export function startEditTrip(navigator: AppNavigator, row: CurrentTripRowProps): void {
+  import('@/ui/home_screen/wheres_my_ride/edit_trip_flow').then(
+    (flow) => flow.openEditTrip(navigator, row),
+    (error: unknown) => {
+      debugLog(`edit: ${String(error)}`);
+      Utils.toastErrorMessage(FLOW_NOT_LOADED);
+    },
+  );
 }
 
 /** What the cancel dialog gets of the list. */
@@ -48,8 +56,6 @@ export interface CancelRequest {
   timers: RidesListTimers;
   list: RidesListArguments;
 }
-
-export const FLOW_NOT_LOADED = 'This part of the app could not be loaded. Please try again.';
 
 function cancelFlow() {
   return import('@/ui/home_screen/wheres_my_ride/cancel_trip_dialog');

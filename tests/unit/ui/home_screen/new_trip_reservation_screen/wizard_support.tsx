@@ -58,6 +58,8 @@ export interface WizardOptions {
   initialStep?: number;
   programID?: string;
   now?: Date;
+  /** Whether the wizard is opened for the change of a booked trip (the app's start value otherwise). */
+  editingTrip?: boolean;
 }
 
 export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
@@ -66,6 +68,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     : {};
   await openStores(preferences);
   AppGlobals.baseUrl = 'http://sim.test/api/';
+  if (options.editingTrip !== undefined) AppGlobals.editingTrip = options.editingTrip;
   hideCurrentSnackBar();
   const sent = routeTransport(options.handlers ?? answers);
   const registry = new CubitRegistry()
