@@ -41,6 +41,9 @@ function bookingRules(value: unknown): BookingRules | string {
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
+/** The fare quote: a quote, the refusal "Outside service area", a server error or an unreadable quote. */
+export type FareAnswer = 'quote' | 'outsideServiceArea' | 'serverError' | 'undecodable';
+const fareAnswers: readonly string[] = ['quote', 'outsideServiceArea', 'serverError', 'undecodable'];
 /** The rides answer: the seeded trips, no trips at all, or a 200 answer the app cannot read. */
 export type RidesAnswer = 'seeded' | 'empty' | 'undecodable';
 
@@ -66,6 +69,7 @@ export interface Scenario {
   directions: DirectionsAnswer;
   /** "undecodable": one favourite of the favourites answer has a null where a text belongs. */
   favourites: FavouritesAnswer;
+  fare: FareAnswer;
 }
 
 export function defaultScenario(): Scenario {
@@ -83,6 +87,7 @@ export function defaultScenario(): Scenario {
     addressMethod: null,
     directions: 'route',
     favourites: 'ok',
+    fare: 'quote',
   };
 }
 
@@ -259,6 +264,11 @@ export class SimState {
         case 'favourites':
           if (value !== 'ok' && value !== 'undecodable') return 'favourites must be ok or undecodable';
           next.favourites = value;
+          break;
+        case 'fare':
+          if (typeof value !== 'string' || !fareAnswers.includes(value))
+            return `fare must be ${fareAnswers.join(', ')}`;
+          next.fare = value as FareAnswer;
           break;
         default:
           return `unknown scenario key ${key}`;
