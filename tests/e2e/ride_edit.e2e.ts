@@ -119,4 +119,22 @@ describe('changing a trip', () => {
     expect(await storedBooking(page)).toBeNull();
     await phone.close();
   });
+
+  it('after an edit left by back, "Trip Reservation" starts a new booking that changes no trip', async () => {
+    const phone = await onList();
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
+    await page.getByTestId('new-trip-screen').waitFor();
+    expect((await storedBooking(page))?.tsstripid).toBe('884201');
+    await page.goBack();
+    await page.getByTestId('new-trip-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Trip Reservation' }).click();
+    await page.getByTestId('date-time-step').waitFor();
+    const booking = await storedBooking(page);
+    expect(booking?.tsstripid ?? null).toBeNull();
+    // What the edit filled in stays for the new booking.
+    expect(booking?.pickUpAddress).toBe('3000 Montvale Dr');
+    await phone.close();
+  });
 });
