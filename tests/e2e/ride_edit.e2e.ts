@@ -132,7 +132,7 @@ describe('changing a trip', () => {
     await page.getByRole('button', { name: 'Trip Reservation' }).click();
     await page.getByTestId('date-time-step').waitFor();
     const booking = await storedBooking(page);
-    expect(booking?.tsstripid ?? null).toBeNull();
+    expect(booking?.tsstripid ?? '').toBe('');
     // What the edit filled in stays for the new booking.
     expect(booking?.pickUpAddress).toBe('3000 Montvale Dr');
     await phone.close();

@@ -120,7 +120,6 @@ export function convertTripDetails(
 ): NewTripReservationModelClass {
   const { choices } = inputs;
   const children = listOf(details, 'childlist', true);
-  const childListBlank = textOf(details, 'childlist').trim() === '';
   const animals = listOf(details, 'animal_list', false);
   const equipment = listOf(details, 'adaptive_equipment_list', true);
   const when = requestedTime(textOf(details, 'requestedtime'));
@@ -164,7 +163,9 @@ export function convertTripDetails(
     durationFromDirectionApi: inputs.route?.duration ?? '',
     numberOfPassengers: String(details.TotalNumberOfPassengers - children.length),
     numberOfServiceAnimals: animals.length === 0 ? 'None' : String(animals.length),
-    numberOfChildren: childListBlank ? 'None' : String(children.length),
+    // No children is "None", as the passenger step writes it: the later steps read "0" as a
+    // count of its own and would drop the assistant and guest the trip has.
+    numberOfChildren: children.length === 0 ? 'None' : String(children.length),
     primaryPassengerAbbreviation: primary,
     primaryPassengersDescription: spaceDescription(primary, choices),
     serviceAnimalListAbbreviation: animals,

@@ -103,7 +103,7 @@ describe('the conversion of a booked trip into the booking record', () => {
   });
 
   it.each<[string, string, string, string, string[]]>([
-    ['an empty array', '[]', '0', '4', []],
+    ['an empty array', '[]', 'None', '4', []],
     ['a blank text', '  ', 'None', '4', []],
     ['one child', '["AMB"]', '1', '3', ['AMBULATORY']],
   ])('a "childlist" of %s', (_name, childlist, children, passengers, descriptions) => {
