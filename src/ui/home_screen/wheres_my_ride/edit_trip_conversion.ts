@@ -113,6 +113,15 @@ function requestedTime(text: string) {
   return { date, hour, minutes, marker };
 }
 
+/**
+ * The full address line the address step shows ("3000 Montvale Dr, Springfield, IL 62704, USA"):
+ * with it the step can be passed again without choosing both addresses anew.
+ */
+function completedAddress(street: string, city: string, state: string, zip: string): string {
+  if (street.trim() === '') return '';
+  return [street, city, `${state} ${zip}`.trim(), 'USA'].filter((part) => part.trim() !== '').join(', ');
+}
+
 /** The booking record of a booked trip; throws `TripConversionError` for details it cannot use. */
 export function convertTripDetails(
   details: EditButtonCommonTripGetDetailsResponse,
@@ -147,7 +156,12 @@ export function convertTripDetails(
     pickUpState: text('PickupAddress_state'),
     pickUpZip: text('PickupAddress_zip'),
     pickUpCountry: 'USA',
-    pickUpcompletedAddress: '',
+    pickUpcompletedAddress: completedAddress(
+      text('PickupAddress_streetName'),
+      text('PickupAddress_city'),
+      text('PickupAddress_state'),
+      text('PickupAddress_zip'),
+    ),
     dropOffAddress: text('DropoffAddress_streetName'),
     dropOffAddressInstruction: text('DropoffAddress_instruction'),
     dropOffAddressLat: text('DropoffAddress_Lat'),
@@ -157,7 +171,12 @@ export function convertTripDetails(
     dropOffState: text('DropoffAddress_state'),
     dropOffZip: text('DropoffAddress_zip'),
     dropOffCountry: 'USA',
-    dropOffCompletedAddress: '',
+    dropOffCompletedAddress: completedAddress(
+      text('DropoffAddress_streetName'),
+      text('DropoffAddress_city'),
+      text('DropoffAddress_state'),
+      text('DropoffAddress_zip'),
+    ),
     loadInstructions: text('loadinstruction'),
     distanceFromDirectionApi: inputs.route?.distance ?? '',
     durationFromDirectionApi: inputs.route?.duration ?? '',

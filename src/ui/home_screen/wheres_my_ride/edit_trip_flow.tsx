@@ -11,8 +11,11 @@ import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_res
 import { GetDirectionsApi } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_state';
 import { EditButtonCommonTripGetDetailsCubit } from '@/state/edit_button_common_trip_get_details/edit_button_common_trip_get_details_cubit';
 import { EditButtonCommonTripGetDetailsFailure } from '@/state/edit_button_common_trip_get_details/edit_button_common_trip_get_details_state';
+import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
+import { LoadDetailsResponse } from '@/state/load_details/load_details_state';
 import { useCubit } from '@/state/registry';
 import { LazyNewTripReservation } from '@/ui/booking_screens';
+import { choicesOf } from '@/ui/home_screen/new_trip_reservation_screen/load_details/load_details_rules';
 import type { CurrentTripRowProps } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
 import {
   convertTripDetails,
@@ -50,10 +53,28 @@ async function bookedRoute(
   return { distance: directions.distanceFromDirectionApi, duration: directions.durationFromDirectionApi };
 }
 
+/**
+ * The brand's load choices, published as the load-details step publishes them, so that the
+ * review shows the trip's load in words before that step has run. A failure leaves them as
+ * they were: the descriptions then come from the trip itself.
+ */
+async function publishLoadChoices(loads: LoadDetailsCubit, row: CurrentTripRowProps): Promise<void> {
+  const brand = row.splashResponse.BrandIDList.at(-1)?.value;
+  if (brand === undefined) return;
+  await loads.loadDetails(brand, row.riderID, String(row.splashResponse.UserID));
+  const state = loads.state;
+  if (!(state instanceof LoadDetailsResponse)) return;
+  const choices = choicesOf(state.response.SourceData);
+  AppGlobals.serviceAnimalsList = choices.serviceAnimals;
+  AppGlobals.spaceRequirementList = choices.spaceRequirements;
+  AppGlobals.adaptiveEquipmentList = choices.adaptiveEquipment;
+}
+
 function EditWaitDialog({ navigator: nav, row }: { navigator: AppNavigator; row: CurrentTripRowProps }) {
   const handle = useRouteHandle();
   const details = useCubit(EditButtonCommonTripGetDetailsCubit);
   const directions = useCubit(CreateNewTripReservationScreenCubit);
+  const loads = useCubit(LoadDetailsCubit);
   const started = useRef(false);
 
   useEffect(() => {
@@ -80,7 +101,7 @@ function EditWaitDialog({ navigator: nav, row }: { navigator: AppNavigator; row:
         return;
       }
       debugLogWrapped(() => maskedJson(answer.toJson()), 1050);
-      const route = await bookedRoute(directions, answer);
+      const [route] = await Promise.all([bookedRoute(directions, answer), publishLoadChoices(loads, row)]);
       if (!handle.isActive) return;
       let record;
       try {
@@ -120,7 +141,7 @@ function EditWaitDialog({ navigator: nav, row }: { navigator: AppNavigator; row:
       debugLog(`edit: ${String(error)}`);
       if (handle.isActive) fail(DETAILS_UNUSABLE);
     });
-  }, [details, directions, handle, nav, row]);
+  }, [details, directions, loads, handle, nav, row]);
 
   return (
     <ModalDialog tone="light" testId="edit-wait-dialog" width={320}>

@@ -75,8 +75,8 @@ describe('the conversion of a booked trip into the booking record', () => {
       // The fare object has no currency symbol: the empty text, never "null".
       currentSymbol: '',
       fareObj: '{"EstimatedCost":"4.75"}',
-      pickUpcompletedAddress: '',
-      dropOffCompletedAddress: '',
+      pickUpcompletedAddress: '3000 Montvale Dr, Springfield, IL 62704, USA',
+      dropOffCompletedAddress: '500 E Capitol Ave, Springfield, IL 62701, USA',
     });
   });
 
