@@ -1,6 +1,7 @@
 // In-memory state of the simulator: the scenario switches and the seeded data, resettable.
 
 import type { JsonValue } from './http_util';
+import type { CancelScript, ScriptedCancel } from './routes/cancel_edit';
 import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
 import { LONG_HISTORY_RIDES, LONG_HISTORY_USER_ID, seedRiders, type Rider } from './seed/riders';
 import { isPast, seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
@@ -185,6 +186,9 @@ export class SimState {
   sms: SmsRecord[] = [];
   bookings = new Map<string, Booking>();
   cancels = new Map<string, CancelRecord>();
+  /** Cancel scripts by confirmation number, and the cancellations made under one, by token. */
+  cancelScripts = new Map<string, CancelScript>();
+  scriptedCancels = new Map<string, ScriptedCancel>();
   push = new Map<string, PushChannel>();
   /** Two-factor codes accepted per rider: the next log-in with that code needs no new one. */
   acceptedCodes = new Map<number, string>();
@@ -221,6 +225,8 @@ export class SimState {
     this.sms = [];
     this.bookings.clear();
     this.cancels.clear();
+    this.cancelScripts.clear();
+    this.scriptedCancels.clear();
     for (const channel of this.push.values()) channel.waiters.splice(0).forEach((w) => w([]));
     this.push.clear();
     this.acceptedCodes.clear();
