@@ -25,6 +25,7 @@ import { startupMeasurement } from './bench_startup';
 import { benchAddressPicker } from './bench_address_picker';
 import { benchWizard } from './bench_wizard';
 import { reviewMeasurement } from './bench_review';
+import { trackingMeasurement } from './bench_tracking';
 import { REPORT_SETTING, reportPath } from './startup_chunks';
 
 const CPU_SLOWDOWN = 4;
@@ -81,6 +82,7 @@ const measurements: BenchMeasurement[] = [
   addressPickerMeasurement,
   ridesListMeasurement,
   reviewMeasurement,
+  trackingMeasurement,
 ];
 
 function option(name: string): string | undefined {

@@ -525,7 +525,8 @@ function PageEntry({
       data-route-id={route.id}
       aria-hidden={covered || undefined}
       inert={covered}
-      style={covered ? { visibility: 'hidden' } : undefined}
+      // Hidden and skipped by layout and paint, so that a long list below costs the top page nothing.
+      style={covered ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined}
     >
       {children}
     </div>

@@ -100,6 +100,8 @@ class LeafletMap implements MapController {
         box.dataset.lat = String(marker.position.lat);
         box.dataset.lng = String(marker.position.lng);
         box.setAttribute('aria-label', marker.label);
+        // A marker without an info window is a picture, not a control.
+        if (!hasInfo) box.setAttribute('role', 'img');
       }
       this.#markers.set(marker.id, shown);
     }

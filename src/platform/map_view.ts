@@ -57,19 +57,43 @@ export interface MapController {
 }
 
 export interface MapViewPort {
+  /** Starts loading what a first map needs, so that it shows at once when it is created. */
+  preload(): void;
   create(container: HTMLElement, options: MapViewOptions): Promise<MapController>;
   /** Reads an asset picture scaled to `height` pixels (width in proportion), as PNG. */
   loadIcon(asset: string, height: number): Promise<MarkerIcon>;
 }
 
-/** The browser's map: Leaflet, loaded with the first map. */
+function leaflet() {
+  return import('@/platform/leaflet_map_view');
+}
+
+/** The browser's map: Leaflet, loaded with the first map. Each picture is scaled once. */
 class LeafletMapViewPort implements MapViewPort {
+  readonly #icons = new Map<string, Promise<MarkerIcon>>();
+
+  preload(): void {
+    void leaflet().catch(() => undefined);
+  }
+
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
-    const { createLeafletMap } = await import('@/platform/leaflet_map_view');
+    const { createLeafletMap } = await leaflet();
     return createLeafletMap(container, options);
   }
 
-  async loadIcon(asset: string, height: number): Promise<MarkerIcon> {
+  loadIcon(asset: string, height: number): Promise<MarkerIcon> {
+    const key = `${height}:${asset}`;
+    let icon = this.#icons.get(key);
+    if (!icon) {
+      icon = this.#scaled(asset, height);
+      this.#icons.set(key, icon);
+      // A picture that failed is read again next time.
+      void icon.catch(() => this.#icons.delete(key));
+    }
+    return icon;
+  }
+
+  async #scaled(asset: string, height: number): Promise<MarkerIcon> {
     const image = new Image();
     image.src = asset;
     await image.decode();
@@ -131,6 +155,12 @@ export class FakeMapController implements MapController {
 
 export class FakeMapViewPort implements MapViewPort {
   readonly maps: FakeMapController[] = [];
+  preloads = 0;
+
+  preload(): void {
+    this.preloads += 1;
+  }
+
   /** Assets whose loading fails. */
   readonly brokenIcons = new Set<string>();
   readonly iconsLoaded: string[] = [];

@@ -47,6 +47,20 @@ function icon(index: number): string {
   return vehicleIconNames[index] ?? '';
 }
 
+/** Starts loading the map's code and the two address pictures while the trip is asked for. */
+export function preloadMap(port: MapViewPort): void {
+  port.preload();
+  for (const index of [DROP_OFF_ICON, PICK_UP_ICON])
+    void port.loadIcon(icon(index), ICON_HEIGHT).catch(() => undefined);
+}
+
+/** Starts reading the vehicle's picture of an answer. */
+export function preloadVehicleIcon(port: MapViewPort, model: TrackingScreeenModel): void {
+  const vehicle = model.VehDriverInfo;
+  if (vehicle)
+    void port.loadIcon(icon(vehicleIconIndex(vehicle.vehicleType)), ICON_HEIGHT).catch(() => undefined);
+}
+
 /** The markers of an answer: drop-off, pick-up and, when there is one, the vehicle. */
 export async function tripMarkers(
   model: TrackingScreeenModel,

@@ -12,6 +12,7 @@ import { debugLog } from '@/constant/debug_log';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { SharedData } from '@/constant/shared_data';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
+import { mapViewPort } from '@/platform/map_view';
 import { useScreenReaderOn } from '@/platform/screen_reader';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -32,6 +33,7 @@ import {
 } from '@/ui/Tracking_Screen/components/sliding_panel';
 import { TrackingMap } from '@/ui/Tracking_Screen/components/tracking_map';
 import { TrackingScreen_Header } from '@/ui/Tracking_Screen/components/tracking_screen_header';
+import { preloadMap, preloadVehicleIcon } from '@/ui/Tracking_Screen/map_update';
 import { panelHeights, shareButtonBottom, showsShareButton } from '@/ui/Tracking_Screen/tracking_rules';
 import {
   AccessibleTrackingView,
@@ -153,6 +155,7 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
       return;
     }
     void cubit.getTrackingScreendData(AppGlobals.appId, tripId, userResponse.UserID);
+    preloadMap(mapViewPort());
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -160,6 +163,8 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
   useCubitListener(cubit, (state) => {
     if (state instanceof TrakingScreenResponse) {
       if (state.tripId !== tripId) return;
+      // The vehicle's picture is read while the screen builds.
+      preloadVehicleIcon(mapViewPort(), state.model);
       latestModel.current = state.model;
       setModel(state.model);
     } else if (state instanceof TrackingScreenSuccess) {
@@ -181,9 +186,13 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
     }
   });
 
+  // After the frame that shows the screen, so that moving the focus forces no layout before it.
   useEffect(() => {
-    if (phase.kind === 'shown') title.current?.focus();
-    else waiting.current?.focus();
+    const frame = requestAnimationFrame(() => {
+      if (phase.kind === 'shown') title.current?.focus();
+      else waiting.current?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [phase.kind]);
 
   useEffect(() => {

@@ -33,6 +33,33 @@ export function TrackingMap({ model, ride }: TrackingMapProps) {
   // The camera starts on the drop-off of the answer the view was created with.
   const [start] = useState<LatLng>(() => mapPosition(model.DropLat, model.DropLong));
   const route = useRef<MapUpdateContext['route']>(null);
+  // The answer to show and the update showing it: a newer answer makes the older update stale.
+  const latest = useRef({ model, ride });
+  const shown = useRef<{ model: TrackingScreeenModel; stop: () => void } | null>(null);
+
+  const show = useRef((map: MapController) => {
+    const { model: next, ride: trip } = latest.current;
+    if (shown.current?.model === next) return;
+    shown.current?.stop();
+    let current = true;
+    shown.current = {
+      model: next,
+      stop: () => {
+        current = false;
+      },
+    };
+    void updateTrackingMap(map, next, trip, {
+      port: mapViewPort(),
+      isCurrent: () => current && !map.disposed,
+      nextFrame,
+      get route() {
+        return route.current;
+      },
+      set route(value) {
+        route.current = value;
+      },
+    }).catch((error: unknown) => debugLog(`map update: ${failureText(error)}`));
+  });
 
   useEffect(() => {
     const element = box.current;
@@ -53,6 +80,8 @@ export function TrackingMap({ model, ride }: TrackingMapProps) {
             return;
           }
           made = created;
+          // The markers go on in the same task as the map, without waiting for a new build.
+          show.current(created);
           setController(created);
         },
         (error: unknown) => {
@@ -62,27 +91,15 @@ export function TrackingMap({ model, ride }: TrackingMapProps) {
       );
     return () => {
       alive = false;
+      shown.current?.stop();
+      shown.current = null;
       made?.dispose();
     };
   }, [start]);
 
   useEffect(() => {
-    if (!controller) return undefined;
-    let current = true;
-    void updateTrackingMap(controller, model, ride, {
-      port: mapViewPort(),
-      isCurrent: () => current && !controller.disposed,
-      nextFrame,
-      get route() {
-        return route.current;
-      },
-      set route(value) {
-        route.current = value;
-      },
-    }).catch((error: unknown) => debugLog(`map update: ${failureText(error)}`));
-    return () => {
-      current = false;
-    };
+    latest.current = { model, ride };
+    if (controller) show.current(controller);
   }, [controller, model, ride]);
 
   return (

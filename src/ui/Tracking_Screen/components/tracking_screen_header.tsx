@@ -1,6 +1,6 @@
 // The tracking header: the brand's logo and the menu icon, "Back", the title and the refresh
 // control, and the black status strip that says where the trip stands.
-import { useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, textColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
@@ -48,15 +48,27 @@ export function TrackingScreen_Header({
   const route = useRouteHandle();
   const [refreshing, setRefreshing] = useState(false);
   const box = useRef<HTMLElement>(null);
+  const onHeightRef = useRef(onHeight);
+  useEffect(() => {
+    onHeightRef.current = onHeight;
+  });
   const colour = textColor.css;
 
-  useLayoutEffect(() => {
-    const height = box.current?.getBoundingClientRect().height ?? 0;
-    AppGlobals.trackingHeaderHeight = height;
-    debugLog(`Height ${height}`);
-    onHeight?.(height);
-    // Measured once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Measured once it is laid out, without forcing a layout of its own.
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[0];
+      if (!entry) return;
+      observer.disconnect();
+      const height = entry.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+      AppGlobals.trackingHeaderHeight = height;
+      debugLog(`Height ${height}`);
+      onHeightRef.current?.(height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   const refresh = () => {

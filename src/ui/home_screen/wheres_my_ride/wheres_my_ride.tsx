@@ -38,6 +38,7 @@ import {
   ridesMenuItems,
   type RidesMenuItem,
 } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_rules';
+import { preloadTrackingScreenWhenIdle } from '@/ui/tracking_screens';
 import { showSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
 import { Spinner } from '@/widgets/spinner';
 import './wheres_my_ride.css';
@@ -231,6 +232,9 @@ export function WheresMyRide(props: WheresMyRideProps) {
 
   const body = ridesBody(state);
   const menuItems = ridesMenuItems(screenReaderOn);
+  const hasCurrentTrips = body.kind === 'lists' && (body.rides.CurrentFuture?.length ?? 0) > 0;
+  // A current trip is a tap away from its map: its code loads once the list is idle.
+  useEffect(() => (hasCurrentTrips ? preloadTrackingScreenWhenIdle() : undefined), [hasCurrentTrips]);
   return (
     <main className="rides-screen" data-testid="rides-screen" data-body={body.kind}>
       {body.kind === 'loading' && (
