@@ -38,6 +38,8 @@ function bookingRules(value: unknown): BookingRules | string {
 }
 
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
+/** "refused": every share-location request is answered 400. */
+export type ShareLocationAnswer = 'ok' | 'refused';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
 /** The rides answer: the seeded trips, no trips at all, or a 200 answer the app cannot read. */
@@ -52,6 +54,7 @@ export interface Scenario {
   smsSending: boolean;
   bookingStatus: { waits: number; final: BookingFinal };
   cancelStatus: CancelOutcome;
+  shareLocation: ShareLocationAnswer;
   rides: RidesAnswer;
   /** Keys merged over every handshake answer. */
   handshake: Record<string, JsonValue>;
@@ -75,6 +78,7 @@ export function defaultScenario(): Scenario {
     smsSending: true,
     bookingStatus: { waits: 2, final: 'OK' },
     cancelStatus: 'SUCCESS',
+    shareLocation: 'ok',
     rides: 'seeded',
     handshake: {},
     user: {},
@@ -224,6 +228,10 @@ export class SimState {
           if (value !== 'SUCCESS' && value !== 'ERROR' && value !== 'WAIT')
             return 'cancelStatus must be SUCCESS, ERROR or WAIT';
           next.cancelStatus = value;
+          break;
+        case 'shareLocation':
+          if (value !== 'ok' && value !== 'refused') return 'shareLocation must be ok or refused';
+          next.shareLocation = value;
           break;
         case 'rides':
           if (value !== 'seeded' && value !== 'empty' && value !== 'undecodable')

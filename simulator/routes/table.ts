@@ -31,8 +31,8 @@ import {
   commonTripGetDetails,
   getCustomerRides,
   getRequestStatus,
-  shareLocationToDriver,
 } from './rides';
+import { shareLocationToDriver } from './share_location';
 
 /** The 22 API paths, after "/api/". */
 export const apiRoutes: Record<string, Handler> = {
