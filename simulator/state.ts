@@ -42,6 +42,9 @@ export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 export type ShareLocationAnswer = 'ok' | 'refused';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
+/** The fare quote: a quote, the refusal "Outside service area", a server error or an unreadable quote. */
+export type FareAnswer = 'quote' | 'outsideServiceArea' | 'serverError' | 'undecodable';
+const fareAnswers: readonly string[] = ['quote', 'outsideServiceArea', 'serverError', 'undecodable'];
 /** The rides answer: the seeded trips, no trips at all, or a 200 answer the app cannot read. */
 export type RidesAnswer = 'seeded' | 'empty' | 'undecodable';
 
@@ -68,6 +71,7 @@ export interface Scenario {
   directions: DirectionsAnswer;
   /** "undecodable": one favourite of the favourites answer has a null where a text belongs. */
   favourites: FavouritesAnswer;
+  fare: FareAnswer;
 }
 
 export function defaultScenario(): Scenario {
@@ -86,6 +90,7 @@ export function defaultScenario(): Scenario {
     addressMethod: null,
     directions: 'route',
     favourites: 'ok',
+    fare: 'quote',
   };
 }
 
@@ -261,6 +266,11 @@ export class SimState {
         case 'favourites':
           if (value !== 'ok' && value !== 'undecodable') return 'favourites must be ok or undecodable';
           next.favourites = value;
+          break;
+        case 'fare':
+          if (typeof value !== 'string' || !fareAnswers.includes(value))
+            return `fare must be ${fareAnswers.join(', ')}`;
+          next.fare = value as FareAnswer;
           break;
         default:
           return `unknown scenario key ${key}`;

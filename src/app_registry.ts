@@ -20,7 +20,9 @@ import type { PassengerInformationCubit } from '@/state/passenger_information/pa
 import type { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import type { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
+import type { ScheduleYourTripCubit } from '@/state/schedule_your_trip/schedule_your_trip_cubit';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
+import type { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import type { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 
 const registered = new WeakSet<CubitRegistry>();
@@ -64,8 +66,10 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.registerByKey<typeof CreateNewTripReservationScreenCubit>('CreateNewTripReservationScreenCubit'); // 15
   registry.registerByKey<typeof PassengerInformationCubit>('PassengerInformationCubit'); // 16
   registry.registerByKey<typeof LoadDetailsCubit>('LoadDetailsCubit'); // 17
+  registry.registerByKey<typeof ScheduleYourTripCubit>('ScheduleYourTripCubit'); // 18
   registry.registerByKey<typeof RecentListFromGetFavouriteCubit>('RecentListFromGetFavouriteCubit'); // 21
   registry.registerByKey<typeof ProfileScreenCubit>('ProfileScreenCubit'); // 22
+  registry.registerByKey<typeof TrackingblocCubit>('TrackingblocCubit'); // 23
   registry.registerByKey<typeof KestrixRegistrationCubit>('KestrixRegistrationCubit'); // 24
   registry.register(FcmTokenCubit, () => new FcmTokenCubit()); // 25
   registry.register(KestrixVerificationCubit, () => new KestrixVerificationCubit()); // 26

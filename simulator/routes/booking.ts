@@ -1,9 +1,8 @@
-// Booking paths: rider-program settings and addresses, load choices, favourites, the fare quote,
-// the booking and its status poll.
+// Booking paths: rider-program settings and addresses, load choices, favourites, the booking and
+// its status poll (the fare quote is in fare.ts).
 
 import type { RouteContext } from '../context';
-import { distanceMetres } from '../geo';
-import { errorReply, jsonReply, real, str, type JsonObject, type Reply } from '../http_util';
+import { errorReply, jsonReply, str, type JsonObject, type Reply } from '../http_util';
 import { brands, loadChoices, programs } from '../seed/catalogue';
 import { formattedAddress, place, type Place } from '../seed/gazetteer';
 import type { Rider } from '../seed/riders';
@@ -11,6 +10,7 @@ import { changeable, isPast, makeTrip, type Trip } from '../seed/trips';
 import type { Booking, SimState } from '../state';
 import { localIso, parseRequestedTime } from '../time_text';
 import { common, intOf } from './account';
+import { fareOf } from './fare';
 
 /** The app id the program-address picker sends; any other asks for the settings alone. */
 export const ADDRESS_PICKER_APP_ID = 'tflsft_wfmshwf';
@@ -166,63 +166,6 @@ function checkTrip(state: SimState, body: Record<string, unknown>): { rider?: Ri
     return { error: errorReply(400, 'Pick-up and drop-off addresses must differ.', 0, rider.userId) };
   }
   return { rider };
-}
-
-const round2 = (n: number): number => Math.round(n * 100) / 100;
-
-function fareOf(body: Record<string, unknown>): {
-  fare: number;
-  extra: number;
-  fee: number;
-  total: number;
-  miles: number;
-} {
-  const pick = bookedPlace(body, 'pick');
-  const drop = bookedPlace(body, 'drop');
-  const sent = Number(str(body.distance ?? body.tripdistance));
-  const metres = sent > 0 ? sent : distanceMetres(pick, drop) * 1.3;
-  const miles = metres / 1609.344;
-  const passengers = Math.max(1, intOf(body.noofpassengers));
-  const fare = round2(2.5 + 1.75 * miles);
-  const extra = round2((passengers - 1) * 1.5);
-  const fee = 0.5;
-  return { fare, extra, fee, total: round2(fare + extra + fee), miles };
-}
-
-export function getFareInfo(ctx: RouteContext): Reply {
-  const { rider, error } = checkTrip(ctx.state, ctx.body);
-  if (error || !rider) return error ?? errorReply(400, 'Rider not found.');
-  const f = fareOf(ctx.body);
-  const miles = `${f.miles.toFixed(1)} mi`;
-  return jsonReply(200, {
-    FareAmtNote: miles,
-    ExtraAmtNote: 'Additional passengers',
-    TipAmtNote: 'Tip',
-    PromoDiscAmtNote: 'Promo discount',
-    AppPromoDiscAmtNote: 'App discount',
-    BookingFeeAmtNote: 'Booking fee',
-    TotalAmtNote: 'Total',
-    Note: 'The fare is an estimate; the final fare may differ.',
-    PromoError: '',
-    fareobj: JSON.stringify({ EstimatedCost: f.total.toFixed(2), CurrencySymbol: '$', FareMiles: miles }),
-    TimeWindowViolationMessage: '',
-    TimeWindowViolationHeader: '',
-    LoginURL: '',
-    ...common(rider.userId),
-    estimatedFare: f.total.toFixed(2),
-    currencySymbol: '$',
-    companyID: intOf(ctx.body.companyid),
-    CustomerPPVBalance: real(25.5),
-    tspPaymentType: 1,
-    FareAmt: real(f.fare),
-    ExtraAmt: real(f.extra),
-    TipAmt: real(0),
-    PromoDiscAmt: real(0),
-    AppPromoDiscAmt: real(0),
-    BookingFeeAmt: real(f.fee),
-    TotalAmt: real(f.total),
-    TotalAmtText: `$${f.total.toFixed(2)}`,
-  });
 }
 
 export function bookTrip(ctx: RouteContext): Reply {

@@ -15,11 +15,11 @@ import {
 import {
   bookTrip,
   getBookTripTrackStatus,
-  getFareInfo,
   getFavorites,
   getLoadChoices,
   getPlimsaRiderProgramAddresses,
 } from './booking';
+import { getFareInfo } from './fare';
 import { handshake } from './handshake';
 import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';
 import { imageRoute, pageRoute, searchPage } from './pages';

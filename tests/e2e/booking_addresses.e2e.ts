@@ -1,12 +1,11 @@
 // The booking wizard's pick-up and drop-off step from the home menu of a signed-in rider: the
 // free-form search and the recent addresses, the driving route asked for on Continue and what
 // the stored booking holds then; the same address twice; a program rider's registered address.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../../simulator/settings';
+import { openAddressStep, storedBooking } from './booking_support';
 import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
 import { demoRiderLogin, storedSignInPreferences } from './sign_in_fixture';
-import { storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
 
@@ -32,21 +31,6 @@ async function programRiderPreferences(): Promise<Record<string, string>> {
     programID: '15',
     programname: 'Senior Services',
   };
-}
-
-async function openAddressStep(page: Page): Promise<void> {
-  await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByRole('button', { name: 'Online Reservation' }).click();
-  await page.getByTestId('date-time-step').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByTestId('continue-button').click();
-  await page.getByTestId('pick-up-address-field').waitFor({ state: 'visible', timeout: 30000 });
-}
-
-async function storedBooking(page: Page): Promise<Record<string, unknown> | null> {
-  const stored = await storedPreferences(page);
-  return stored.generalmodel === undefined
-    ? null
-    : (JSON.parse(stored.generalmodel) as Record<string, unknown>);
 }
 
 async function directionsRequests() {

@@ -3,9 +3,9 @@
 // leaving by the back key, and the close-trip question of Cancel.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
+import { openWizard, storedBooking } from './booking_support';
 import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
 import { fetchHandshakeConfig } from './sign_in_fixture';
-import { storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
 
@@ -60,22 +60,10 @@ const COUNT_RULES = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-async function openWizard(page: Page): Promise<void> {
-  await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByRole('button', { name: 'Online Reservation' }).click();
-  await page.getByTestId('date-time-step').waitFor({ state: 'visible', timeout: 30000 });
-}
-
 async function closeRules(page: Page): Promise<void> {
   const rules = page.getByTestId('reservation-rules-dialog');
   await rules.getByRole('button', { name: 'OK' }).click();
   await rules.waitFor({ state: 'detached' });
-}
-
-function storedBooking(page: Page): Promise<Record<string, unknown> | null> {
-  return storedPreferences(page).then((stored) =>
-    stored.generalmodel === undefined ? null : (JSON.parse(stored.generalmodel) as Record<string, unknown>),
-  );
 }
 
 it('books a day and a time that survive a restart and the back key, and "YES" to Cancel leaves the home menu', async () => {

@@ -11,9 +11,11 @@ import { GetPlimsaRiderProgramWithAddressesCubit } from '@/state/get_plimsa_ride
 import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
+import { ScheduleYourTripCubit } from '@/state/schedule_your_trip/schedule_your_trip_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
+import { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 
 describe('the app registrations', () => {
@@ -67,9 +69,11 @@ describe('the app registrations', () => {
       CreateNewTripReservationScreenCubit,
       PassengerInformationCubit,
       LoadDetailsCubit,
+      ScheduleYourTripCubit,
       RecentListFromGetFavouriteCubit,
       ProfileScreenCubit,
       KestrixRegistrationCubit,
+      TrackingblocCubit,
       UserFeedBackCubit,
     ];
     expect([...keys].sort()).toEqual(keyed.map((type) => type.registryKey).sort());

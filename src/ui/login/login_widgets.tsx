@@ -1,7 +1,6 @@
 // The log-in screen's own controls: the brand header, the text inputs, the program drop-down
 // and the phone input with its country masks.
 import { useMaskito } from '@maskito/react';
-import type { MaskitoOptions } from '@maskito/core';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { accentCss, BRAND_COLOURS, onAccentCss } from '@/constant/colors';
 import type { ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
@@ -15,6 +14,7 @@ import {
   type PhoneCountry,
 } from '@/ui/login/phone_countries';
 import { useLongPress } from '@/ui/login/use_long_press';
+import { maskitoOptions } from '@/widgets/input_mask';
 import { TextField } from '@/widgets/text_field';
 
 export { BRAND_COLOURS };
@@ -227,11 +227,6 @@ export function DropDown({ programs, programName, onChosen, errorText }: DropDow
       )}
     </div>
   );
-}
-
-/** Maskito's form of a mask: a digit slot for every "0", the other signs fixed. */
-export function maskitoOptions(mask: string): MaskitoOptions {
-  return { mask: [...mask].map((sign) => (sign === '0' ? /\d/ : sign)) };
 }
 
 export interface PhoneInputProps {

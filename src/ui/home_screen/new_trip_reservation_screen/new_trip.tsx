@@ -26,6 +26,7 @@ import type { NewTripReservationModelClass } from './general_model_class/new_tri
 import { LoadDetails } from './load_details/load_details';
 import { PassengerInformation } from './passanger_information/passenger_information';
 import { PickUpAndDropOff } from './pick_up_and_drop_off/pick_up_and_drop_off';
+import { ScheduleYourTrip } from './schedule_your_trip/schedule_your_trip';
 import './new_trip.css';
 
 export interface NewTripReservationProps {
@@ -114,6 +115,20 @@ export const wizardSteps: Partial<Record<number, (context: WizardContext) => Rea
       onRecordChanged={c.onRecordChanged}
       stepIndex={c.stepIndex}
       userName={c.userResponse.userName ?? ''}
+    />
+  ),
+  4: (c) => (
+    <ScheduleYourTrip
+      splashResponse={c.splashResponse}
+      record={c.record}
+      onStepChange={c.onStepChange}
+      onRecordChanged={c.onRecordChanged}
+      stepIndex={c.stepIndex}
+      userResponse={c.userResponse}
+      riderID={c.riderID}
+      programID={c.programID}
+      programname={c.programname}
+      password={c.password}
     />
   ),
 };

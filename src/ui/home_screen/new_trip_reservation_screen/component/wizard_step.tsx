@@ -111,6 +111,7 @@ export function ChoiceBox({
   label,
   className,
   testId,
+  disabled,
 }: {
   text: string;
   chosen: boolean;
@@ -118,12 +119,15 @@ export function ChoiceBox({
   label?: string;
   className?: string;
   testId?: string;
+  /** Shown as not taking taps (it stays focusable, so screen readers still find it). */
+  disabled?: boolean;
 }) {
   return (
     <button
       type="button"
       className={['wizard-choice', chosen ? 'wizard-choice-on' : '', className ?? ''].join(' ').trim()}
       aria-pressed={chosen}
+      aria-disabled={disabled === true || undefined}
       aria-label={label}
       data-testid={testId}
       onClick={onChoose}

@@ -7,6 +7,7 @@ import { HttpFailure } from '@/platform/http';
 import { STEP_TABS } from '@/ui/home_screen/new_trip_reservation_screen/component/step_tabs';
 import { SETTINGS_FAILED, STEP_NOT_AVAILABLE } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
 import { riderProgramSettings } from '../../../response/booking_settings_answers';
+import { fareAnswer } from '../../../response/fare_answers';
 import { bookingJson } from '../../../response/sample_answers';
 import { answer } from '../../../state/signin_fixtures';
 import { answers, config, openWizard, stepButton, user } from './wizard_support';
@@ -157,12 +158,25 @@ describe('the booking wizard', () => {
     expect(w.stored()).toMatchObject({ requestedDate: 'May 1, 2024', requestedYourSelectedDate: '8:00 AM' });
   });
 
-  it('a Continue that leads to a step not built yet stores the record and stays', async () => {
+  it('load details leads to the schedule step, which shows what it stored', async () => {
     const w = await openWizard({ initialStep: 3 });
     await screen.findByTestId('load-details-form');
+    fireEvent.change(screen.getByTestId('load-instructions'), { target: { value: 'Folding walker' } });
     fireEvent.click(stepButton('Continue'));
-    expect(w.stored()).toMatchObject({ loadInstructions: '' });
-    expect(screen.getByTestId('load-details-form')).toBeTruthy();
+    expect(w.stored()).toMatchObject({ loadInstructions: 'Folding walker' });
+    await screen.findByTestId('schedule-your-trip-step');
+    expect(screen.getByTestId('new-trip-title').textContent).toBe('Schedule Your Trip');
+  });
+
+  it('a Continue that leads to a step not built yet stores the record and stays', async () => {
+    const w = await openWizard({
+      initialStep: 4,
+      handlers: { ...answers, 'Reservation/GetFareInfo': () => answer(200, fareAnswer()) },
+    });
+    await screen.findByTestId('schedule-your-trip-step');
+    fireEvent.click(stepButton('Continue'));
+    await waitFor(() => expect(w.stored()).toMatchObject({ estimatedFare: '11.85' }));
+    expect(screen.getByTestId('schedule-your-trip-step')).toBeTruthy();
     expect((await screen.findByTestId('snack-bar')).textContent).toContain(STEP_NOT_AVAILABLE);
   });
 

@@ -13,6 +13,7 @@ import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservatio
 import { PassengerInformationCubit } from '@/state/passenger_information/passenger_information_cubit';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
+import { ScheduleYourTripCubit } from '@/state/schedule_your_trip/schedule_your_trip_cubit';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { NewTripReservation } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
@@ -58,6 +59,7 @@ export interface WizardOptions {
   initialStep?: number;
   programID?: string;
   now?: Date;
+  userResponse?: UserResponse;
 }
 
 export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
@@ -75,7 +77,8 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     .register(LoadDetailsCubit, () => new LoadDetailsCubit())
     .register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit())
     .register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit())
-    .register(PublicTransitCubit, () => new PublicTransitCubit());
+    .register(PublicTransitCubit, () => new PublicTransitCubit())
+    .register(ScheduleYourTripCubit, () => new ScheduleYourTripCubit());
   const navigator = new AppNavigator();
   const now = options.now ?? NOW;
   render(
@@ -97,7 +100,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
         password="demo1234"
         programID={options.programID ?? '12'}
         programname="Medical Rides"
-        userResponse={user}
+        userResponse={options.userResponse ?? user}
         initialStep={options.initialStep}
         clock={() => new Date(now)}
       />,
