@@ -1,5 +1,5 @@
-// Rides paths: the rides lists, tracking with a moving vehicle, cancel with its status, and the
-// trip details for editing (share-location has its own file).
+// Rides paths: the rides lists, tracking with a moving vehicle, share-location, cancel with its
+// status, and the trip details for editing.
 
 import type { RouteContext } from '../context';
 import { distanceMetres, gridRoute, routeLength, type Point } from '../geo';
@@ -227,6 +227,13 @@ export function getRequestStatus(ctx: RouteContext): Reply {
     EnableShareLocationIcon: trip.shareLocation,
     AssignedVehicleNo: trip.vehicle?.number ?? '0',
   });
+}
+
+export function shareLocationToDriver(ctx: RouteContext): Reply {
+  const trip = ctx.state.tripByServiceId(ctx.body.tripid);
+  const userId = intOf(ctx.body.userid);
+  if (!trip) return errorReply(400, 'Trip not found.', 0, userId);
+  return jsonReply(200, common(userId, 'Your location has been shared with the driver.'));
 }
 
 function findTrip(state: SimState, body: Record<string, unknown>): Trip | undefined {
