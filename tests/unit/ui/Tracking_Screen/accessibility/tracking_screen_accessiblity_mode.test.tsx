@@ -124,29 +124,31 @@ describe('the view', () => {
     expect(AppGlobals.brandId).toBe(brand);
   });
 
-  it.each([
-    {
-      what: 'a stored rider id',
-      stored: { riderID: '10001' },
-      inMemory: '',
-      riderId: '10001',
-      opens: 'share-location-dialog',
-    },
-    {
-      what: 'an empty stored rider id, this run knowing the rider',
-      stored: { riderID: '' },
-      inMemory: '10001',
-      riderId: '10001',
-      opens: 'share-location-dialog',
-    },
-    {
-      what: 'no rider id at all',
-      stored: {},
-      inMemory: '',
-      riderId: '',
-      opens: 'locate-me-unavailable-dialog',
-    },
-  ])('for brand "41" with $what a tap opens $opens', async ({ stored, inMemory, riderId, opens }) => {
+  it.each<{ what: string; stored: Record<string, string>; inMemory: string; riderId: string; opens: string }>(
+    [
+      {
+        what: 'a stored rider id',
+        stored: { riderID: '10001' },
+        inMemory: '',
+        riderId: '10001',
+        opens: 'share-location-dialog',
+      },
+      {
+        what: 'an empty stored rider id, this run knowing the rider',
+        stored: { riderID: '' },
+        inMemory: '10001',
+        riderId: '10001',
+        opens: 'share-location-dialog',
+      },
+      {
+        what: 'no rider id at all',
+        stored: {},
+        inMemory: '',
+        riderId: '',
+        opens: 'locate-me-unavailable-dialog',
+      },
+    ],
+  )('for brand "41" with $what a tap opens $opens', async ({ stored, inMemory, riderId, opens }) => {
     await show({ BrandID: '41', ...stored }, withVehicle, inMemory);
     expect(screen.getByText('Share Rider Location:')).toBeTruthy();
     expect(AppGlobals.riderId).toBe(riderId);
