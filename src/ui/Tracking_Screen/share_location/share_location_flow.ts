@@ -71,6 +71,10 @@ export interface ShareTrip {
 
 class LookupFailure extends Error {}
 
+function lookupMessage(error: unknown): string {
+  return error instanceof LookupFailure ? error.message : POSITION_NOT_FOUND;
+}
+
 class StatusSource implements ShareDialogStatusSource {
   #status: ShareDialogStatus = { busy: false, note: '' };
   readonly #listeners = new Set<() => void>();
@@ -137,27 +141,30 @@ export class ShareLocationSession {
 
     const lookUp = (): Promise<SharedLocation> => {
       const running = this.#lookUp(deps);
-      // Stored for the send step only while the rider may still send it.
       running.then(
         (location) => {
+          // Stored for the send step only while the rider may still send it.
           if (open()) storeSharedLocation(deps.shared, location);
         },
-        (error: unknown) => debugLog(`share location: ${failureText(error)}`),
+        (error: unknown) => {
+          debugLog(`share location: ${failureText(error)}`);
+          // The next "OK" looks again; until then the dialog says what went wrong.
+          if (lookup === running) lookup = null;
+          if (open() && !note.get().busy) note.set(false, lookupMessage(error));
+        },
       );
       return running;
     };
 
     const ok = async (): Promise<void> => {
       note.set(true, LOCATING);
-      lookup ??= lookUp();
+      const pending = (lookup ??= lookUp());
       let location: SharedLocation;
       try {
-        location = await lookup;
+        location = await pending;
       } catch (error) {
-        // The next "OK" looks again.
-        lookup = null;
         if (!open()) return;
-        const message = error instanceof LookupFailure ? error.message : POSITION_NOT_FOUND;
+        const message = lookupMessage(error);
         note.set(false, message);
         Utils.toastErrorMessage(message);
         return;

@@ -388,6 +388,18 @@ describe('"OK"', () => {
     expect(sent[0]?.address).toBe('401 N Neil St, Champaign, Champaign County,United States');
   });
 
+  it('says at once when the position cannot be found, and one press then looks again and sends', async () => {
+    location.current = new Error('Position unavailable');
+    tap();
+    await settle();
+    expect(note()).toBe(POSITION_NOT_FOUND);
+    expect(toasts()).toEqual([]);
+    location.current = { latitude: 40, longitude: -75 };
+    await pressOk();
+    expect(sent).toHaveLength(1);
+    expect(location.calls).toEqual(['getCurrentPosition(high)', 'getCurrentPosition(high)']);
+  });
+
   it('gives up on a position that does not come in time', async () => {
     vi.useFakeTimers();
     session = sessionWith(new HeldLocation());
