@@ -265,6 +265,7 @@ function ShareLocationToDriverDialog({
               resize: 'vertical',
               color: '#000000',
               font: 'inherit',
+              minHeight: 48,
               maxHeight: '20lh',
             }}
             onChange={(event) => {
