@@ -37,6 +37,49 @@ function bookingRules(value: unknown): BookingRules | string {
   return rules;
 }
 
+/**
+ * How bookings go: their polls answer "WAIT" `waits` times and then `final`, or the statuses of
+ * `script` in order (the last repeats); each status answer takes `pollDelayMs`; a `refusal` text
+ * makes the booking itself answer 409 with it; `answer` "unreadable" makes the booking through but
+ * answers it with a page the app cannot read.
+ */
+export interface BookingStatusScenario {
+  waits: number;
+  final: BookingFinal;
+  script: string[] | null;
+  pollDelayMs: number;
+  refusal: string | null;
+  answer: 'normal' | 'unreadable';
+}
+
+function bookingStatusScenario(
+  value: unknown,
+  current: BookingStatusScenario,
+): BookingStatusScenario | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'bookingStatus must be an object';
+  const given = value as Record<string, unknown>;
+  // A new count or end replaces an earlier script unless a script comes with it.
+  const keepScript = !('waits' in given || 'final' in given) || 'script' in given;
+  const v: Record<string, unknown> = { ...current, ...(keepScript ? {} : { script: null }), ...given };
+  for (const key of Object.keys(value)) {
+    if (!(key in current)) return `unknown bookingStatus key ${key}`;
+  }
+  const { waits, final, script, pollDelayMs, refusal, answer } = v;
+  if (typeof waits !== 'number' || !Number.isInteger(waits) || waits < 0)
+    return 'bookingStatus.waits must be a whole number';
+  if (final !== 'OK' && final !== 'ERROR' && final !== 'EXPIRED')
+    return 'bookingStatus.final must be OK, ERROR or EXPIRED';
+  if (script !== null && (!Array.isArray(script) || !script.every((s) => typeof s === 'string')))
+    return 'bookingStatus.script must be a list of statuses or null';
+  if (typeof pollDelayMs !== 'number' || !Number.isFinite(pollDelayMs) || pollDelayMs < 0)
+    return 'bookingStatus.pollDelayMs must be a number of milliseconds';
+  if (refusal !== null && typeof refusal !== 'string') return 'bookingStatus.refusal must be a text or null';
+  if (answer !== 'normal' && answer !== 'unreadable')
+    return 'bookingStatus.answer must be normal or unreadable';
+  return { waits, final, script: script, pollDelayMs, refusal, answer };
+}
+
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 /** "refused": every share-location request is answered 400. */
 export type ShareLocationAnswer = 'ok' | 'refused';
@@ -55,7 +98,7 @@ export interface Scenario {
   programs: number | string[];
   twoFactor: boolean;
   smsSending: boolean;
-  bookingStatus: { waits: number; final: BookingFinal };
+  bookingStatus: BookingStatusScenario;
   cancelStatus: CancelOutcome;
   shareLocation: ShareLocationAnswer;
   rides: RidesAnswer;
@@ -80,7 +123,7 @@ export function defaultScenario(): Scenario {
     programs: [...defaultProgramIds],
     twoFactor: false,
     smsSending: true,
-    bookingStatus: { waits: 2, final: 'OK' },
+    bookingStatus: { waits: 2, final: 'OK', script: null, pollDelayMs: 0, refusal: null, answer: 'normal' },
     cancelStatus: 'SUCCESS',
     shareLocation: 'ok',
     rides: 'seeded',
@@ -109,8 +152,8 @@ export interface Booking {
   trackId: string;
   userId: number;
   polls: number;
-  waits: number;
-  final: BookingFinal;
+  /** The statuses its polls answer, in order; the last repeats. */
+  script: string[];
   body: Record<string, unknown>;
   done: boolean;
   confirmationNo?: string;
@@ -218,15 +261,9 @@ export class SimState {
           next[key] = value;
           break;
         case 'bookingStatus': {
-          if (typeof value !== 'object' || value === null) return 'bookingStatus must be an object';
-          const v = value as Record<string, unknown>;
-          const waits = v.waits ?? next.bookingStatus.waits;
-          const final = v.final ?? next.bookingStatus.final;
-          if (typeof waits !== 'number' || !Number.isInteger(waits) || waits < 0)
-            return 'bookingStatus.waits must be a whole number';
-          if (final !== 'OK' && final !== 'ERROR' && final !== 'EXPIRED')
-            return 'bookingStatus.final must be OK, ERROR or EXPIRED';
-          next.bookingStatus = { waits, final };
+          const status = bookingStatusScenario(value, next.bookingStatus);
+          if (typeof status === 'string') return status;
+          next.bookingStatus = status;
           break;
         }
         case 'cancelStatus':

@@ -5,6 +5,7 @@
 // their code then loads with those screens instead of with the start-up script.
 import { CubitRegistry } from '@/state/registry';
 import type { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
+import type { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import type { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
@@ -67,6 +68,7 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.registerByKey<typeof PassengerInformationCubit>('PassengerInformationCubit'); // 16
   registry.registerByKey<typeof LoadDetailsCubit>('LoadDetailsCubit'); // 17
   registry.registerByKey<typeof ScheduleYourTripCubit>('ScheduleYourTripCubit'); // 18
+  registry.registerByKey<typeof DetailScreenCubit>('DetailScreenCubit'); // 19
   registry.registerByKey<typeof RecentListFromGetFavouriteCubit>('RecentListFromGetFavouriteCubit'); // 21
   registry.registerByKey<typeof ProfileScreenCubit>('ProfileScreenCubit'); // 22
   registry.registerByKey<typeof TrackingblocCubit>('TrackingblocCubit'); // 23

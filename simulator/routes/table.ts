@@ -12,13 +12,8 @@ import {
   registerForPush,
   sendEmail,
 } from './account';
-import {
-  bookTrip,
-  getBookTripTrackStatus,
-  getFavorites,
-  getLoadChoices,
-  getPlimsaRiderProgramAddresses,
-} from './booking';
+import { bookTrip, getBookTripTrackStatus } from './book_trip';
+import { getFavorites, getLoadChoices, getPlimsaRiderProgramAddresses } from './booking';
 import { getFareInfo } from './fare';
 import { handshake } from './handshake';
 import { autocomplete, providerDirections, reverseGeocode, vendorDirections } from './map';

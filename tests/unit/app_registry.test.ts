@@ -16,6 +16,7 @@ import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favouri
 import { ProfileScreenCubit } from '@/state/profile_screen/profile_screen_cubit';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
 import { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
+import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
 
 describe('the app registrations', () => {
@@ -70,6 +71,7 @@ describe('the app registrations', () => {
       PassengerInformationCubit,
       LoadDetailsCubit,
       ScheduleYourTripCubit,
+      DetailScreenCubit,
       RecentListFromGetFavouriteCubit,
       ProfileScreenCubit,
       KestrixRegistrationCubit,

@@ -1,8 +1,8 @@
 // Fare-quote answers as the server writes them.
-import type { JsonObject } from '@/response/json';
+import type { Json, JsonObject } from '@/response/json';
 
-/** A quote of status 200 with all 31 keys. */
-export function fareAnswer(change: JsonObject = {}): JsonObject {
+/** A quote of status 200 with all 31 keys; a key changed to undefined is left out. */
+export function fareAnswer(change: Record<string, Json | undefined> = {}): JsonObject {
   return {
     FareAmtNote: '4.2 mi',
     ExtraAmtNote: 'Additional passengers',

@@ -20,6 +20,7 @@ import { NewTripHeader } from './component/new_trip_header';
 import { StepTabs } from './component/step_tabs';
 import type { Clock } from './component/wizard_step';
 import { AllDay } from './date_and_time/all_day_widget';
+import { DetailScreen } from './detail_screen/detail_screen';
 import { dateStepVariant } from './date_and_time/date_time_selection';
 import { TodayTomorrowWidget } from './date_and_time/today_tomorrow_widget';
 import type { NewTripReservationModelClass } from './general_model_class/new_trip_reservation_model_class';
@@ -129,6 +130,19 @@ export const wizardSteps: Partial<Record<number, (context: WizardContext) => Rea
       programID={c.programID}
       programname={c.programname}
       password={c.password}
+    />
+  ),
+  5: (c) => (
+    <DetailScreen
+      record={c.record}
+      onStepChange={c.onStepChange}
+      splashResponse={c.splashResponse}
+      userResponse={c.userResponse}
+      programID={c.programID}
+      riderID={c.riderID}
+      userId={String(c.userResponse.UserID)}
+      password={c.password}
+      programname={c.programname}
     />
   ),
 };

@@ -5,7 +5,8 @@ import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { resetHttpTransport } from '@/platform/http';
 import { HttpFailure } from '@/platform/http';
 import { STEP_TABS } from '@/ui/home_screen/new_trip_reservation_screen/component/step_tabs';
-import { SETTINGS_FAILED, STEP_NOT_AVAILABLE } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
+import { SETTINGS_FAILED } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
+import { NO_BOOKING } from '@/ui/home_screen/new_trip_reservation_screen/detail_screen/detail_screen';
 import { riderProgramSettings } from '../../../response/booking_settings_answers';
 import { fareAnswer } from '../../../response/fare_answers';
 import { bookingJson } from '../../../response/sample_answers';
@@ -87,7 +88,7 @@ describe('the booking wizard', () => {
 
   it('opened at a step from 5 on shows "Review Your Trip" with every tab coloured', async () => {
     await openWizard({ initialStep: 5 });
-    await screen.findByText(STEP_NOT_AVAILABLE);
+    await screen.findByText(NO_BOOKING);
     expect(screen.getByTestId('new-trip-title').textContent).toBe('Review Your Trip');
     expect(tabColour(5)).toBe(rgb('#8bc34a'));
     fireEvent.click(tab(3));
@@ -168,7 +169,7 @@ describe('the booking wizard', () => {
     expect(screen.getByTestId('new-trip-title').textContent).toBe('Schedule Your Trip');
   });
 
-  it('a Continue that leads to a step not built yet stores the record and stays', async () => {
+  it('the schedule step leads to the review, which shows the fare it stored', async () => {
     const w = await openWizard({
       initialStep: 4,
       handlers: { ...answers, 'Reservation/GetFareInfo': () => answer(200, fareAnswer()) },
@@ -176,8 +177,8 @@ describe('the booking wizard', () => {
     await screen.findByTestId('schedule-your-trip-step');
     fireEvent.click(stepButton('Continue'));
     await waitFor(() => expect(w.stored()).toMatchObject({ estimatedFare: '11.85' }));
-    expect(screen.getByTestId('schedule-your-trip-step')).toBeTruthy();
-    expect((await screen.findByTestId('snack-bar')).textContent).toContain(STEP_NOT_AVAILABLE);
+    expect((await screen.findByTestId('review-fare')).textContent).toContain('$ 11.85');
+    expect(screen.getByTestId('new-trip-title').textContent).toBe('Review Your Trip');
   });
 
   it('the passenger step leads to load details, which starts from what it stored', async () => {

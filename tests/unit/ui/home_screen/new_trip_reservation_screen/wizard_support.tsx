@@ -7,6 +7,8 @@ import { SharedData } from '@/constant/shared_data';
 import type { JsonObject } from '@/response/json';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
+import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
+import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 import { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import { LoadDetailsCubit } from '@/state/load_details/load_details_cubit';
 import { GetPlimsaRiderProgramAddressesCubit } from '@/state/new_trip_reservation/get_plimsa_rider_program_addresses_cubit';
@@ -46,6 +48,7 @@ export const answers: Record<string, Handler> = {
 
 export interface Wizard {
   navigator: AppNavigator;
+  registry: CubitRegistry;
   sent: SentRequest[];
   names(): (string | undefined)[];
   /** The stored booking in progress as JSON. */
@@ -59,6 +62,8 @@ export interface WizardOptions {
   initialStep?: number;
   programID?: string;
   now?: Date;
+  /** Pushes what lies under the wizard (the rides list the rider came from, say). */
+  beneath?: (navigator: AppNavigator) => void;
   userResponse?: UserResponse;
 }
 
@@ -78,6 +83,8 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     .register(RecentListFromGetFavouriteCubit, () => new RecentListFromGetFavouriteCubit())
     .register(CreateNewTripReservationScreenCubit, () => new CreateNewTripReservationScreenCubit())
     .register(PublicTransitCubit, () => new PublicTransitCubit())
+    .register(DetailScreenCubit, () => new DetailScreenCubit())
+    .register(WheresMyRideCubit, () => new WheresMyRideCubit())
     .register(ScheduleYourTripCubit, () => new ScheduleYourTripCubit());
   const navigator = new AppNavigator();
   const now = options.now ?? NOW;
@@ -93,6 +100,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     </RegistryProvider>,
   );
   act(() => {
+    options.beneath?.(navigator);
     navigator.push(
       <NewTripReservation
         splashResponse={options.splashResponse ?? config()}
@@ -109,6 +117,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
   });
   return {
     navigator,
+    registry,
     sent,
     names: () => navigator.entries.map((entry) => entry.name),
     stored: () => {
