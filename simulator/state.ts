@@ -85,6 +85,8 @@ export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
 export type ShareLocationAnswer = 'ok' | 'refused';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
+/** The trip status: the trip as it is, without a vehicle, or a 200 answer the app cannot read. */
+export type TrackingAnswer = 'moving' | 'noVehicle' | 'undecodable';
 /** The fare quote: a quote, the refusal "Outside service area", a server error or an unreadable quote. */
 export type FareAnswer = 'quote' | 'outsideServiceArea' | 'serverError' | 'undecodable';
 const fareAnswers: readonly string[] = ['quote', 'outsideServiceArea', 'serverError', 'undecodable'];
@@ -114,6 +116,8 @@ export interface Scenario {
   directions: DirectionsAnswer;
   /** "undecodable": one favourite of the favourites answer has a null where a text belongs. */
   favourites: FavouritesAnswer;
+  /** The trip status answer of every trip (see TrackingAnswer). */
+  tracking: TrackingAnswer;
   fare: FareAnswer;
 }
 
@@ -133,6 +137,7 @@ export function defaultScenario(): Scenario {
     addressMethod: null,
     directions: 'route',
     favourites: 'ok',
+    tracking: 'moving',
     fare: 'quote',
   };
 }
@@ -303,6 +308,11 @@ export class SimState {
         case 'favourites':
           if (value !== 'ok' && value !== 'undecodable') return 'favourites must be ok or undecodable';
           next.favourites = value;
+          break;
+        case 'tracking':
+          if (value !== 'moving' && value !== 'noVehicle' && value !== 'undecodable')
+            return 'tracking must be moving, noVehicle or undecodable';
+          next.tracking = value;
           break;
         case 'fare':
           if (typeof value !== 'string' || !fareAnswers.includes(value))

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_DIRECTIONS_AUTH: string;
   readonly VITE_MAP_VENDOR_DIRECTIONS_URL: string;
   readonly VITE_MAP_VENDOR_API_KEY: string;
+  readonly VITE_MAP_TILE_URL: string;
   readonly VITE_GEOCODING_URL: string;
   readonly VITE_PUSH_URL: string;
   readonly VITE_SEARCH_ENGINE_DOMAIN: string;

@@ -1,13 +1,12 @@
-// Rides paths: the rides lists, tracking with a moving vehicle, share-location, cancel with its
-// status, and the trip details for editing.
+// Rides paths: the rides lists, cancel with its status, and the trip details for editing.
+// Tracking and share-location have their own files (tracking.ts, share_location.ts).
 
 import type { RouteContext } from '../context';
-import { distanceMetres, gridRoute, routeLength, type Point } from '../geo';
-import { errorReply, jsonReply, real, str, type JsonObject, type JsonValue, type Reply } from '../http_util';
+import { errorReply, jsonReply, str, type JsonObject, type JsonValue, type Reply } from '../http_util';
 import { place, type Place } from '../seed/gazetteer';
 import { changeable, isPast, makeTrip, statusDisplay, type Trip } from '../seed/trips';
 import type { SimState } from '../state';
-import { clockTime, localIso, usDateTime } from '../time_text';
+import { localIso, usDateTime } from '../time_text';
 import { common, intOf } from './account';
 
 export const NOTICE =
@@ -123,117 +122,6 @@ export function addTrip(state: SimState, body: Record<string, unknown>): Trip | 
   );
   state.trips.push(trip);
   return trip;
-}
-
-/** The route the vehicle drives now: to the pick-up before it, to the drop-off after it. */
-export function vehicleRoute(trip: Trip): Point[] {
-  if (['PICKEDUP', 'IRTDO'].includes(trip.status)) return gridRoute(trip.pick, trip.drop);
-  if (['ATLOCATION', 'CALLOUT', 'NOSHOWREQ'].includes(trip.status))
-    return [{ lat: trip.pick.lat, lng: trip.pick.lng }];
-  return gridRoute(trip.vehicleFrom, trip.pick);
-}
-
-/** Position after `step` tracking answers: one route point per answer, then it stays at the end. */
-export function vehiclePosition(trip: Trip, step: number): Point {
-  const route = vehicleRoute(trip);
-  const point = route[Math.min(step, route.length - 1)];
-  return point ?? { lat: trip.pick.lat, lng: trip.pick.lng };
-}
-
-function vehicleJson(ctx: RouteContext, trip: Trip, at: Point): JsonValue {
-  const v = trip.vehicle;
-  if (!v) return null;
-  return {
-    iVehicleID: v.vehicleId,
-    iDriverID: v.driverId,
-    Latitude: at.lat,
-    Longitude: at.lng,
-    VehicleNum: v.number,
-    DriverNum: `D${v.driverId}`,
-    VinNum: `1FTBW3XM${v.vehicleId}SIM`,
-    DriverPhone: '217-555-0190',
-    vehicleType: v.type,
-    DriverName: v.driverName,
-    AverageRating: 4.8,
-    Ratings: 212,
-    WorkYears: 6,
-    VehicleMake: v.make,
-    DriverPicture: '',
-    iAffiliateID: 11,
-    AffiliateName: v.provider,
-    dropLatitude: String(trip.drop.lat),
-    dropLongitude: String(trip.drop.lng),
-    ServiceProvider: v.provider,
-    Direction: 'N',
-    BLEInformation: '',
-    VehicleImageLink: v.imageLink ? `${ctx.baseUrl}${v.imageLink}` : '',
-  };
-}
-
-export function getRequestStatus(ctx: RouteContext): Reply {
-  const { state, body } = ctx;
-  const trip = state.tripByServiceId(body.serviceid);
-  const userId = intOf(body.userid);
-  if (!trip || trip.userId !== userId) return errorReply(400, 'Trip not found.', 0, userId);
-  const at = vehiclePosition(trip, trip.trackCount);
-  const route = vehicleRoute(trip);
-  const left = route.slice(Math.min(trip.trackCount, route.length - 1));
-  trip.trackCount += 1;
-  const remaining = routeLength(left);
-  const minutes = Math.max(1, Math.round(remaining / 500));
-  const withEta = trip.vehicle !== null && ['IRTPU', 'PICKEDUP', 'IRTDO'].includes(trip.status);
-  const trip_metres = Math.round(distanceMetres(trip.pick, trip.drop) * 1.3);
-  const base = ctx.baseUrl;
-  return jsonReply(200, {
-    WayPoints: [],
-    ...common(userId),
-    requestStatusCode: String(Object.keys(statusDisplay).indexOf(trip.status) + 1),
-    requestStatus: trip.status,
-    fareEstimate: `$${trip.fare.toFixed(2)}`,
-    bShowWallOption: 'false',
-    iServiceID: String(trip.serviceId),
-    confirmationNo: intOf(trip.confirmationNo),
-    AboutUsLink: `${base}/pages/aboutus.html`,
-    TCLink: `${base}/pages/terms.html`,
-    RatesLink: `${base}/pages/rates.html`,
-    FleetInfoLink: `${base}/pages/fleet.html`,
-    BottomLogoLink: `${base}/images/logo_veltrane.png`,
-    VehDriverInfo: vehicleJson(ctx, trip, at),
-    DriverPhone: trip.vehicle ? '217-555-0190' : '',
-    IsPrePaid: false,
-    PickLat: trip.pick.lat,
-    PickLong: trip.pick.lng,
-    DropLat: trip.drop.lat,
-    DropLong: trip.drop.lng,
-    EstDuration: Math.round(trip_metres / 8.33),
-    EstDistance: trip_metres,
-    ETA: withEta ? clockTime(new Date(state.now().getTime() + minutes * 60_000)) : '',
-    ETAInMins: withEta ? minutes : 0,
-    ETADistance: withEta ? `${(remaining / 1609.344).toFixed(1)} mi` : '',
-    Discount: 0,
-    CustSupportPh: '217-555-0100',
-    Currency: '$',
-    ActualDuration: real(0),
-    ActualDistance: '0.0 mi',
-    TipAmount: 0,
-    ActualFare: 0,
-    ExtraFare: 0,
-    AllowCustomerInitiatedPayment: false,
-    AppPromoDiscAmt: 0,
-    BookingFeeAmt: 0.5,
-    GateID: '',
-    AppID: str(body.appid),
-    requestStatusForDisplay: statusDisplay[trip.status] ?? trip.status,
-    EnableShareLocationIcon: trip.shareLocation,
-    AssignedVehicleNo: trip.vehicle?.number ?? '0',
-  });
-}
-
-export function shareLocationToDriver(ctx: RouteContext): Reply {
-  const trip = ctx.state.tripByServiceId(ctx.body.tripid);
-  const userId = intOf(ctx.body.userid);
-  if (!trip) return errorReply(400, 'Trip not found.', 0, userId);
-  return jsonReply(200, common(userId, 'Your location has been shared with the driver.'));
 }
 
 function findTrip(state: SimState, body: Record<string, unknown>): Trip | undefined {

@@ -20,14 +20,9 @@ import { autocomplete, providerDirections, reverseGeocode, vendorDirections } fr
 import { imageRoute, pageRoute, searchPage } from './pages';
 import { pushPoll, pushRegister } from './push';
 import { plannerWebPage, vendorTransitPage, vendorTransitSteps } from './transit_pages';
-import {
-  commonCancelTrackStatus,
-  commonCancelTrip,
-  commonTripGetDetails,
-  getCustomerRides,
-  getRequestStatus,
-} from './rides';
+import { commonCancelTrackStatus, commonCancelTrip, commonTripGetDetails, getCustomerRides } from './rides';
 import { shareLocationToDriver } from './share_location';
+import { getRequestStatus, tileRoute } from './tracking';
 
 /** The 22 API paths, after "/api/". */
 export const apiRoutes: Record<string, Handler> = {
@@ -78,6 +73,7 @@ export function otherRoute(method: string, path: string): Handler | undefined {
   if (Object.hasOwn(exact, key)) return exact[key];
   if ((method === 'GET' || method === 'POST') && path.startsWith('/pages/')) return pageRoute;
   if (method === 'GET' && path.startsWith('/images/')) return imageRoute;
+  if (method === 'GET' && path.startsWith('/tiles/')) return tileRoute;
   // The transit planner's mobile web page for any service area: "/planner/<area>/poi/en".
   if (method === 'GET' && /^\/planner\/[^/]+\/poi\/en$/.test(path)) return plannerWebPage;
   return undefined;

@@ -59,6 +59,8 @@ export interface AppGlobalValues {
   adaptiveEquipmentList: readonly DescriptionAndAbbreviation[] | undefined;
   /** Height of the rides list's header in logical pixels, measured once it is shown. */
   ridesListHeaderHeight: number;
+  /** Height of the tracking screen's header in logical pixels, measured once it is shown. */
+  trackingHeaderHeight: number;
 }
 
 function startValues(): AppGlobalValues {
@@ -92,6 +94,7 @@ function startValues(): AppGlobalValues {
     spaceRequirementList: undefined,
     adaptiveEquipmentList: undefined,
     ridesListHeaderHeight: 0,
+    trackingHeaderHeight: 0,
   };
 }
 

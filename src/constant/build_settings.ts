@@ -23,6 +23,8 @@ export const BuildSettings = {
   mapDirectionsAuth: setting(import.meta.env.VITE_MAP_DIRECTIONS_AUTH),
   mapVendorDirectionsUrl: setting(import.meta.env.VITE_MAP_VENDOR_DIRECTIONS_URL),
   mapVendorApiKey: setting(import.meta.env.VITE_MAP_VENDOR_API_KEY),
+  /** The tracking map's tile address template ("{z}/{x}/{y}"); empty: the map has no tiles. */
+  mapTileUrl: setting(import.meta.env.VITE_MAP_TILE_URL),
   geocodingUrl: setting(import.meta.env.VITE_GEOCODING_URL),
   pushUrl: setting(import.meta.env.VITE_PUSH_URL),
   /** A sign-up page that reaches a host containing this domain has ended: its screen closes. */

@@ -24,7 +24,7 @@ import {
   sharedLocation,
   shareRequestValues,
   storeSharedLocation,
-  tripIdOf,
+  shareTripId,
   type SharedLocation,
   type ShareTripStatus,
 } from '@/ui/Tracking_Screen/share_location/share_values';
@@ -125,7 +125,7 @@ export class ShareLocationSession {
   start(navigator: AppNavigator, trip: ShareTrip): void {
     if (this.#disposed) return;
     const riderId = AppGlobals.riderId;
-    const tripId = tripIdOf(trip.rideId);
+    const tripId = shareTripId(trip.rideId);
     const status = trip.status;
     // Without the trip's status there is no trip number to send.
     if (riderId === '' || !status || !status.EnableShareLocationIcon || tripId === null) {

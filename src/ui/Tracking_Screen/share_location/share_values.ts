@@ -85,7 +85,7 @@ export interface ShareTripStatus {
 }
 
 /** The ride's "ID" as the whole number it must be; null for anything else. */
-export function tripIdOf(id: unknown): number | null {
+export function shareTripId(id: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 

@@ -1,6 +1,6 @@
 // Where the rides list and its rows lead, one function each, so that each screen plugs in at
-// one place. Tracking, cancel, edit and the information pages come with their own screens;
-// until then each of these only writes a debug-log line.
+// one place. Cancel and edit come with their own screens; until then each of these only writes
+// a debug-log line.
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
 import type { AppNavigator } from '@/constant/navigator';
@@ -11,6 +11,7 @@ import type { CurrentTripRowProps } from '@/ui/home_screen/wheres_my_ride/compon
 import type { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
 import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyAboutUs, LazyPrivacyPolicy } from '@/ui/information_pages';
+import { LazyTrackingScreen } from '@/ui/tracking_screens';
 import { lazyView } from '@/widgets/lazy_view';
 
 const LazyVisuallyImpaired = lazyView(() =>
@@ -34,8 +35,16 @@ function notYetAvailable(what: string): void {
 }
 
 /** A tap on a current trip's row: the trip's tracking screen. */
-export function openTracking(_navigator: AppNavigator, row: CurrentTripRowProps): void {
-  notYetAvailable(`tracking of Trip# ${row.ride.ConfirmationNo ?? ''}`);
+export function openTracking(navigator: AppNavigator, row: CurrentTripRowProps): void {
+  navigator.push(
+    <LazyTrackingScreen
+      ride={row.ride}
+      userResponse={row.userResponse}
+      splashResponse={row.splashResponse}
+      riderID={row.riderID}
+    />,
+    { name: 'tracking' },
+  );
   getconstantdata.splashResponse = row.splashResponse;
 }
 
