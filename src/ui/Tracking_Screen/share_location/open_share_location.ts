@@ -2,7 +2,8 @@
 // both call `shareRiderLocation`. Each tracking screen gets one share session (its address hint
 // and the share in progress), which ends when the screen leaves the navigator.
 import type { AppNavigator, RouteHandle } from '@/constant/navigator';
-import { SOMETHING_WENT_WRONG } from '@/repository/network_requests';
+import { debugLog } from '@/constant/debug_log';
+import { failureText, SOMETHING_WENT_WRONG } from '@/repository/network_requests';
 import type { LocationShareValues } from '@/repository/repository';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import type { TrackingScreeenModel } from '@/response/tracking_screen_response';
@@ -48,6 +49,8 @@ export function trackingblocSender(
       });
       try {
         await cubit.shareDriver_LocationToRider(values);
+      } catch (error) {
+        debugLog(`share location: ${failureText(error)}`);
       } finally {
         stop();
       }

@@ -17,7 +17,7 @@ import { SharedData } from '@/constant/shared_data';
 import { Utils } from '@/constant/utils';
 import { geocodingPort, type GeocodingPort } from '@/platform/geocoding';
 import { locationPort, type LocationPort } from '@/platform/location';
-import { failureText } from '@/repository/network_requests';
+import { failureText, SOMETHING_WENT_WRONG } from '@/repository/network_requests';
 import type { LocationShareValues } from '@/repository/repository';
 import {
   removeSharedLocation,
@@ -179,7 +179,12 @@ export class ShareLocationSession {
         addressHint: this.hint.text,
         location,
       });
-      const sending = this.#inFlight.then(() => deps.send(values));
+      const sending = this.#inFlight
+        .then(() => deps.send(values))
+        .catch((error: unknown): ShareOutcome => {
+          debugLog(`share location: ${failureText(error)}`);
+          return { kind: 'failed', message: SOMETHING_WENT_WRONG, told: false };
+        });
       this.#inFlight = sending;
       const outcome = await sending;
       removeSharedLocation(deps.shared);

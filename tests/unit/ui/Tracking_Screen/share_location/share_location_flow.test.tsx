@@ -9,6 +9,7 @@ import { AppNavigator, Navigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { FakeGeocoding, type GeocodingPort, type Placemark } from '@/platform/geocoding';
 import { FakeLocation, type DevicePosition } from '@/platform/location';
+import { SOMETHING_WENT_WRONG } from '@/repository/network_requests';
 import type { LocationShareValues } from '@/repository/repository';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import {
@@ -424,6 +425,35 @@ describe('"OK"', () => {
     await settle();
     expect(sent).toEqual([]);
     expect(stored()).toEqual(Array(8).fill(undefined));
+  });
+});
+
+describe('a send that fails inside', () => {
+  it('ends the wait with a plain message, and the next share still goes out', async () => {
+    const failing = new FakeLocation();
+    failing.current = { latitude: 40, longitude: -75 };
+    location = failing;
+    let calls = 0;
+    session = new ShareLocationSession(() => ({
+      location,
+      geocoding,
+      shared: SharedData.shareInfo,
+      send: () => {
+        calls++;
+        return calls === 1
+          ? Promise.reject(new Error('boom'))
+          : Promise.resolve({ kind: 'shared', message: 'Shared.' });
+      },
+      lookupLimitMs: SHARE_LOOKUP_LIMIT_MS,
+    }));
+    tap();
+    await pressOk();
+    expect(note()).toBe(SOMETHING_WENT_WRONG);
+    expect(okButton().disabled).toBe(false);
+    expect(toasts()).toEqual([['error', SOMETHING_WENT_WRONG]]);
+    await pressOk();
+    expect(names()).toEqual(['tracking']);
+    expect(calls).toBe(2);
   });
 });
 
