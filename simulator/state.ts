@@ -82,6 +82,8 @@ function bookingStatusScenario(
 }
 
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
+/** "refused": every share-location request is answered 400. */
+export type ShareLocationAnswer = 'ok' | 'refused';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
 /** The trip status: the trip as it is, without a vehicle, or a 200 answer the app cannot read. */
@@ -101,6 +103,7 @@ export interface Scenario {
   smsSending: boolean;
   bookingStatus: BookingStatusScenario;
   cancelStatus: CancelOutcome;
+  shareLocation: ShareLocationAnswer;
   rides: RidesAnswer;
   /** Keys merged over every handshake answer. */
   handshake: Record<string, JsonValue>;
@@ -127,6 +130,7 @@ export function defaultScenario(): Scenario {
     smsSending: true,
     bookingStatus: { waits: 2, final: 'OK', script: null, pollDelayMs: 0, refusal: null, answer: 'normal' },
     cancelStatus: 'SUCCESS',
+    shareLocation: 'ok',
     rides: 'seeded',
     handshake: {},
     user: {},
@@ -277,6 +281,10 @@ export class SimState {
           if (value !== 'SUCCESS' && value !== 'ERROR' && value !== 'WAIT')
             return 'cancelStatus must be SUCCESS, ERROR or WAIT';
           next.cancelStatus = value;
+          break;
+        case 'shareLocation':
+          if (value !== 'ok' && value !== 'refused') return 'shareLocation must be ok or refused';
+          next.shareLocation = value;
           break;
         case 'rides':
           if (value !== 'seeded' && value !== 'empty' && value !== 'undecodable')

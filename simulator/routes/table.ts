@@ -21,7 +21,8 @@ import { imageRoute, pageRoute, searchPage } from './pages';
 import { pushPoll, pushRegister } from './push';
 import { plannerWebPage, vendorTransitPage, vendorTransitSteps } from './transit_pages';
 import { commonCancelTrackStatus, commonCancelTrip } from './cancel_edit';
-import { commonTripGetDetails, getCustomerRides, shareLocationToDriver } from './rides';
+import { commonTripGetDetails, getCustomerRides } from './rides';
+import { shareLocationToDriver } from './share_location';
 import { getRequestStatus, tileRoute } from './tracking';
 
 /** The 22 API paths, after "/api/". */

@@ -12,6 +12,13 @@ import type { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list
 import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyAboutUs, LazyPrivacyPolicy } from '@/ui/information_pages';
 import { LazyTrackingScreen } from '@/ui/tracking_screens';
+import { lazyView } from '@/widgets/lazy_view';
+
+const LazyVisuallyImpaired = lazyView(() =>
+  import('@/ui/home_screen/visually_impaired/visually_impaired_accessiblity_mode').then(
+    (module) => module.VisuallyImpaired_AccessiblityMode,
+  ),
+).View;
 
 /** The rider and records the list was opened with, handed on to the screens it opens. */
 export interface RidesListArguments {
@@ -119,6 +126,9 @@ export function openInformationPage(
       { name: 'privacy-policy' },
     );
   } else {
-    notYetAvailable(page);
+    navigator.push(
+      <LazyVisuallyImpaired userResponse={list.userResponse} splashResponse={list.splashResponse} />,
+      { name: 'rider-preferences' },
+    );
   }
 }
