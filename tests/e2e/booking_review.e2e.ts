@@ -2,13 +2,13 @@
 // whole road to the rides list with the new trip, the booking body as the server receives it, a
 // refusal, a trip the service could not book, an answer that never arrives and a new booking
 // after the last one.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { openScheduleStep, storedBooking, type WizardOpener } from './booking_support';
 import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
+import { saveShots } from './screenshots';
 import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
@@ -24,16 +24,6 @@ const BOOKING_KEYS = Object.keys(
     readFileSync(join(import.meta.dirname, '../unit/fixtures/book_trip_body_filled.json'), 'utf8'),
   ) as Record<string, unknown>,
 );
-
-const SHOTS = join(tmpdir(), 'veltrane-review-shots');
-
-async function screenshots(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}-phone.png`) });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.screenshot({ path: join(SHOTS, `${name}-tablet.png`) });
-  await page.setViewportSize({ width: 360, height: 690 });
-}
 
 /** From the home menu to the review: the steps as `openScheduleStep` fills them, then "Call Me". */
 async function openReview(page: Page, passengers = '1 Passenger', open?: WizardOpener): Promise<void> {
@@ -64,7 +54,7 @@ it('books the trip from the home menu and "Finish" shows it in the rides list', 
   expect(await page.getByTestId('review-passengers').textContent()).toContain('Total: 2');
   expect(await page.getByTestId('review-load').textContent()).toContain('Personal Care Assistant');
   await expectAccessible(page, 'review step');
-  await screenshots(page, 'review');
+  await saveShots(page, 'review');
 
   await sim.clearRequests();
   await review.getByRole('button', { name: 'Schedule Trip' }).click();
@@ -77,7 +67,7 @@ it('books the trip from the home menu and "Finish" shows it in the rides list', 
   await booked.waitFor({ state: 'visible', timeout: 10000 });
   expect(await wait.count()).toBe(0);
   await expectAccessible(page, 'booked dialog');
-  await screenshots(page, 'booked');
+  await saveShots(page, 'booked');
   const confirmation = /Confirmation# (\d+)/.exec((await booked.textContent()) ?? '')?.[1];
   expect(confirmation).toBeDefined();
 

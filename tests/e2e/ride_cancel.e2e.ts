@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { saveShots } from './screenshots';
 import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
@@ -41,16 +42,6 @@ function currentTitles(page: Page): Promise<string[]> {
   return page.getByTestId('current-trips').locator('.trip-title > span:first-child').allTextContents();
 }
 
-/** Pictures for the reviewer, when asked for: the phone and a tablet. */
-async function pictures(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS;
-  if (!dir) return;
-  await page.screenshot({ path: `${dir}/${name}-phone.png` });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.screenshot({ path: `${dir}/${name}-tablet.png` });
-  await page.setViewportSize({ width: 360, height: 690 });
-}
-
 describe('cancelling a trip', () => {
   it('asks, takes the ride off the list on "Yes", and tells the outcome after the "WAIT"', async () => {
     await control('cancels', { confirmationNo: '884201', statuses: ['WAIT', 'SUCCESS'] });
@@ -62,7 +53,7 @@ describe('cancelling a trip', () => {
     const question = page.getByRole('dialog', { name: 'Are you sure you want to cancel Trip# 884201?' });
     await question.waitFor();
     await expectAccessible(page, 'cancel question');
-    await pictures(page, 'cancel-question');
+    await saveShots(page, 'cancel-question');
     await question.getByRole('button', { name: 'Yes' }).click();
     await question.waitFor({ state: 'detached' });
     expect(await currentTitles(page)).not.toContain('Trip# 884201');
@@ -89,7 +80,7 @@ describe('cancelling a trip', () => {
     const outcome = page.getByRole('dialog', { name: 'Trip# 884201 has been cancelled.' });
     await outcome.waitFor();
     await expectAccessible(page, 'cancel outcome');
-    await pictures(page, 'cancel-outcome');
+    await saveShots(page, 'cancel-outcome');
     const checks = await sim.apiRequests(STATUS);
     expect(checks.map((check) => check.json)).toEqual([
       { trackid: expect.stringMatching(/^CXL/) as unknown },
@@ -117,7 +108,7 @@ describe('cancelling a trip', () => {
     await question.getByRole('button', { name: 'Yes' }).click();
     await question.getByRole('alert').getByText('Trips within 2 hours cannot be cancelled.').waitFor();
     await expectAccessible(page, 'refused cancel');
-    await pictures(page, 'cancel-refused');
+    await saveShots(page, 'cancel-refused');
     expect(await currentTitles(page)).toContain('Trip# 884202');
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { saveShots } from './screenshots';
 import { storedSignInPreferences } from './sign_in_fixture';
 import { storedPreferences } from './signin_support';
 
@@ -33,15 +34,6 @@ async function storedBooking(page: Page): Promise<Record<string, unknown> | null
     : (JSON.parse(stored.generalmodel) as Record<string, unknown>);
 }
 
-async function pictures(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS;
-  if (!dir) return;
-  await page.screenshot({ path: `${dir}/${name}-phone.png` });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.screenshot({ path: `${dir}/${name}-tablet.png` });
-  await page.setViewportSize({ width: 360, height: 690 });
-}
-
 describe('changing a trip', () => {
   it('waits for the details, stores the trip with its number and opens the wizard at the review', async () => {
     await sim.fault({ path: DETAILS, kind: 'delay', delayMs: 600, times: 1 });
@@ -51,7 +43,7 @@ describe('changing a trip', () => {
     const wait = page.getByRole('dialog', { name: 'Wait ,We are fetching your Details' });
     await wait.waitFor();
     await expectAccessible(page, 'edit wait');
-    await pictures(page, 'edit-wait');
+    await saveShots(page, 'edit-wait');
     await page.getByTestId('new-trip-screen').waitFor();
     await wait.waitFor({ state: 'detached' });
     expect(await page.getByTestId('new-trip-screen').getAttribute('data-step')).toBe('5');
@@ -96,7 +88,7 @@ describe('changing a trip', () => {
     await failure.getByText('Trip details are not available.').waitFor();
     expect(await page.getByTestId('edit-wait-dialog').count()).toBe(0);
     await expectAccessible(page, 'edit failure');
-    await pictures(page, 'edit-failure');
+    await saveShots(page, 'edit-failure');
     await failure.getByRole('button', { name: 'Ok' }).click();
     await failure.waitFor({ state: 'detached' });
     await page.getByTestId('rides-screen').waitFor();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { storedBooking } from './booking_support';
 import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { saveShots } from './screenshots';
 import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
@@ -37,15 +38,6 @@ async function tripDetails(confirmationNo: string): Promise<Record<string, unkno
   return (await response.json()) as Record<string, unknown>;
 }
 
-async function pictures(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SCREENSHOTS;
-  if (!dir) return;
-  await page.screenshot({ path: `${dir}/${name}-phone.png` });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.screenshot({ path: `${dir}/${name}-tablet.png` });
-  await page.setViewportSize({ width: 360, height: 690 });
-}
-
 /** Through the steps after the passenger step back to the review. */
 async function onToReview(page: Page): Promise<void> {
   await page.getByTestId('continue-button').click();
@@ -74,7 +66,7 @@ describe('changing a booked trip', () => {
       String(before.DropoffAddress_streetName),
     );
     await expectAccessible(page, 'review step of a change');
-    await pictures(page, 'edit-review');
+    await saveShots(page, 'edit-review');
 
     await page.getByTestId('change-2').click();
     await page.getByTestId('passenger-step').waitFor();
