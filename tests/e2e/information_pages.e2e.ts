@@ -3,25 +3,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { NOTICE } from '../../simulator/routes/rides';
-import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
+import { openRidesList } from './rides_support';
 import { pageCalls, pageFrame } from './information_support';
-import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
 
 beforeEach(async () => {
   await sim.reset();
 });
-
-/** A signed-in demo rider on the rides list. */
-async function onRidesList(): Promise<PhonePage> {
-  const preferences = await storedSignInPreferences(simUrl());
-  const phone = await newPhonePage({ preferences });
-  await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-  await phone.page.getByRole('button', { name: "Where's  My Ride?" }).click();
-  await phone.page.getByTestId('rides-lists').waitFor({ timeout: 10000 });
-  return phone;
-}
 
 async function fromMenu(page: Page, item: string): Promise<void> {
   await page.getByTestId('rides-menu-button').click();
@@ -30,7 +20,7 @@ async function fromMenu(page: Page, item: string): Promise<void> {
 
 describe('the information pages', () => {
   it('opens "About Us" and "Terms of Use" from the rides list\'s menu; Back and the back key return', async () => {
-    const phone = await onRidesList();
+    const phone = await openRidesList();
     const { page } = phone;
     await sim.clearRequests();
 
@@ -80,7 +70,7 @@ describe('the information pages', () => {
   });
 
   it('shows the first notification on the notice page from "More Info"', async () => {
-    const phone = await onRidesList();
+    const phone = await openRidesList();
     const { page } = phone;
     await page.getByRole('button', { name: 'Service notice' }).click();
     const dialog = page.getByTestId('covid-note-dialog');

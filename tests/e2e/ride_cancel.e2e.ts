@@ -3,9 +3,9 @@
 // "WAIT" to the outcome, and a refused cancellation that keeps the ride.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, expectAccessible, sim, simUrl } from './harness';
+import { openRidesList } from './rides_support';
 import { saveShots } from './screenshots';
-import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
 
@@ -25,19 +25,6 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`simulator ${path}: ${response.status} ${await response.text()}`);
 }
 
-/** The demo rider's rides list, with the page's clock under the test's control. */
-async function onList(): Promise<PhonePage> {
-  const preferences = await storedSignInPreferences(simUrl());
-  const phone = await newPhonePage({ preferences, path: null });
-  await phone.page.clock.install();
-  await phone.page.goto(appUrl());
-  await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-  await phone.page.getByRole('button', { name: "Where's  My Ride?" }).click();
-  await phone.page.getByTestId('rides-lists').waitFor();
-  await sim.clearRequests();
-  return phone;
-}
-
 function currentTitles(page: Page): Promise<string[]> {
   return page.getByTestId('current-trips').locator('.trip-title > span:first-child').allTextContents();
 }
@@ -45,7 +32,7 @@ function currentTitles(page: Page): Promise<string[]> {
 describe('cancelling a trip', () => {
   it('asks, takes the ride off the list on "Yes", and tells the outcome after the "WAIT"', async () => {
     await control('cancels', { confirmationNo: '884201', statuses: ['WAIT', 'SUCCESS'] });
-    const phone = await onList();
+    const phone = await openRidesList({ clock: true, clearRequests: true });
     const { page } = phone;
     expect(await currentTitles(page)).toContain('Trip# 884201');
 
@@ -101,7 +88,7 @@ describe('cancelling a trip', () => {
       confirmationNo: '884202',
       refusal: 'Trips within 2 hours cannot be cancelled.',
     });
-    const phone = await onList();
+    const phone = await openRidesList({ clock: true, clearRequests: true });
     const { page } = phone;
     await page.getByRole('button', { name: 'Cancel Trip# 884202' }).click();
     const question = page.getByTestId('cancel-trip-dialog');

@@ -1,12 +1,11 @@
 // Changing a trip from the rides list on the production build against the simulator: the wait
 // while the trip's details come, the trip stored as the booking in progress and the wizard on
 // it at its review step; a refused details request and a dismissed wait.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, expectAccessible, sim } from './harness';
+import { openRidesList } from './rides_support';
+import { storedBooking } from './booking_support';
 import { saveShots } from './screenshots';
-import { storedSignInPreferences } from './sign_in_fixture';
-import { storedPreferences } from './signin_support';
 
 afterAll(closeBrowser);
 
@@ -16,28 +15,10 @@ beforeEach(async () => {
 
 const DETAILS = 'Reservation/CommonTripGetDetails';
 
-async function onList(): Promise<PhonePage> {
-  const preferences = await storedSignInPreferences(simUrl());
-  const phone = await newPhonePage({ preferences, path: null });
-  await phone.page.goto(appUrl());
-  await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-  await phone.page.getByRole('button', { name: "Where's  My Ride?" }).click();
-  await phone.page.getByTestId('rides-lists').waitFor();
-  await sim.clearRequests();
-  return phone;
-}
-
-async function storedBooking(page: Page): Promise<Record<string, unknown> | null> {
-  const stored = await storedPreferences(page);
-  return stored.generalmodel === undefined
-    ? null
-    : (JSON.parse(stored.generalmodel) as Record<string, unknown>);
-}
-
 describe('changing a trip', () => {
   it('waits for the details, stores the trip with its number and opens the wizard at the review', async () => {
     await sim.fault({ path: DETAILS, kind: 'delay', delayMs: 600, times: 1 });
-    const phone = await onList();
+    const phone = await openRidesList({ clearRequests: true });
     const { page } = phone;
     await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
     const wait = page.getByRole('dialog', { name: 'Wait ,We are fetching your Details' });
@@ -81,7 +62,7 @@ describe('changing a trip', () => {
         ResponseType: 'ERROR',
       },
     });
-    const phone = await onList();
+    const phone = await openRidesList({ clearRequests: true });
     const { page } = phone;
     await page.getByRole('button', { name: 'Edit Trip# 884202' }).click();
     const failure = page.getByTestId('edit-failure-dialog');
@@ -98,7 +79,7 @@ describe('changing a trip', () => {
 
   it('a wait dismissed by back gives the change up: no wizard, nothing stored', async () => {
     await sim.fault({ path: DETAILS, kind: 'delay', delayMs: 1500 });
-    const phone = await onList();
+    const phone = await openRidesList({ clearRequests: true });
     const { page } = phone;
     await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
     await page.getByTestId('edit-wait-dialog').waitFor();
@@ -113,7 +94,7 @@ describe('changing a trip', () => {
   });
 
   it('after an edit left by back, "Trip Reservation" starts a new booking that changes no trip', async () => {
-    const phone = await onList();
+    const phone = await openRidesList({ clearRequests: true });
     const { page } = phone;
     await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
     await page.getByTestId('new-trip-screen').waitFor();

@@ -5,9 +5,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { storedBooking } from './booking_support';
-import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, expectAccessible, sim, simUrl } from './harness';
+import { openRidesList } from './rides_support';
 import { saveShots } from './screenshots';
-import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
 
@@ -17,16 +17,6 @@ beforeEach(async () => {
 });
 
 const BOOK = 'Reservation/BookTrip';
-
-async function onList(): Promise<PhonePage> {
-  const preferences = await storedSignInPreferences(simUrl());
-  const phone = await newPhonePage({ preferences, path: null });
-  await phone.page.goto(appUrl());
-  await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-  await phone.page.getByRole('button', { name: "Where's  My Ride?" }).click();
-  await phone.page.getByTestId('rides-lists').waitFor();
-  return phone;
-}
 
 /** The trip as the simulator holds it, through the details the app asks for. */
 async function tripDetails(confirmationNo: string): Promise<Record<string, unknown>> {
@@ -52,7 +42,7 @@ describe('changing a booked trip', () => {
   it('reviews the trip with "Update Trip", changes its passengers and updates that trip', async () => {
     const before = await tripDetails('884201');
     expect(before.TotalNumberOfPassengers).toBe(3);
-    const phone = await onList();
+    const phone = await openRidesList();
     const { page } = phone;
     await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
     await page.getByRole('dialog', { name: 'Wait ,We are fetching your Details' }).waitFor();
@@ -95,7 +85,7 @@ describe('changing a booked trip', () => {
   });
 
   it('after an edit left by back, "Trip Reservation" books a new trip with "Schedule Trip"', async () => {
-    const phone = await onList();
+    const phone = await openRidesList();
     const { page } = phone;
     await page.getByRole('button', { name: 'Edit Trip# 884202' }).click();
     await page.getByTestId('review-step').waitFor({ timeout: 20000 });

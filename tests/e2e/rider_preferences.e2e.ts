@@ -3,8 +3,8 @@
 // by the truth table, and whose "Back" stores nothing.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
-import { storedSignInPreferences } from './sign_in_fixture';
+import { closeBrowser, expectAccessible, sim } from './harness';
+import { openRidesList } from './rides_support';
 import { saveShots } from './screenshots';
 
 afterAll(closeBrowser);
@@ -12,17 +12,6 @@ afterAll(closeBrowser);
 beforeEach(async () => {
   await sim.reset();
 });
-
-/** A signed-in demo rider on the rides list with the screen reader switched on. */
-async function onRidesList(stored: Record<string, string> = {}): Promise<PhonePage> {
-  const preferences = { ...(await storedSignInPreferences(simUrl())), ...stored };
-  const phone = await newPhonePage({ preferences, path: null });
-  await phone.page.goto(new URL('/?screenReader=on', appUrl()).href);
-  await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-  await phone.page.getByRole('button', { name: "Where's  My Ride?" }).click();
-  await phone.page.getByTestId('rides-screen').waitFor();
-  return phone;
-}
 
 async function openPreferences(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -44,7 +33,7 @@ describe('Rider Preferences', () => {
     { tick: ['Major Cross Streets'], stored: ['1', 'false', 'true'] },
     { tick: ['Distance In Miles', 'Major Cross Streets'], stored: ['1', 'true', 'true'] },
   ])('"Submit" with $tick ticked stores $stored', async ({ tick, stored }) => {
-    const phone = await onRidesList();
+    const phone = await openRidesList({ query: '?screenReader=on' });
     const { page } = phone;
     await openPreferences(page);
     expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(0);
@@ -63,7 +52,10 @@ describe('Rider Preferences', () => {
   });
 
   it('"Back" leaves the saved options as they were', async () => {
-    const phone = await onRidesList({ VI_Options_Saved: '1', VI_Distance: 'true', VI_Streets: 'false' });
+    const phone = await openRidesList({
+      query: '?screenReader=on',
+      stored: { VI_Options_Saved: '1', VI_Distance: 'true', VI_Streets: 'false' },
+    });
     const { page } = phone;
     await openPreferences(page);
     await page.getByRole('checkbox', { name: 'Distance In Miles' }).click();
