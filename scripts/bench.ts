@@ -24,6 +24,7 @@ import { measurePollingHeap, measureRidesList } from './bench_rides_list';
 import { startupMeasurement } from './bench_startup';
 import { benchAddressPicker } from './bench_address_picker';
 import { benchWizard } from './bench_wizard';
+import { reviewMeasurement } from './bench_review';
 import { trackingMeasurement } from './bench_tracking';
 import { REPORT_SETTING, reportPath } from './startup_chunks';
 
@@ -80,6 +81,7 @@ const measurements: BenchMeasurement[] = [
   wizardMeasurement,
   addressPickerMeasurement,
   ridesListMeasurement,
+  reviewMeasurement,
   trackingMeasurement,
 ];
 

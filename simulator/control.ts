@@ -3,6 +3,7 @@
 import type { FaultStore } from './faults';
 import { jsonReply, type JsonValue, type Reply } from './http_util';
 import { deliverPush, pushTokens } from './routes/push';
+import { scriptCancel } from './routes/cancel_edit';
 import { addTrip } from './routes/rides';
 import type { SimState } from './state';
 
@@ -83,6 +84,10 @@ export function handleControl(deps: ControlDeps, method: string, path: string, r
       return typeof trip === 'string'
         ? bad(trip)
         : ok({ confirmationNo: trip.confirmationNo, serviceId: trip.serviceId });
+    }
+    case 'POST /__sim/cancels': {
+      const error = scriptCancel(state, body);
+      return error ? bad(error) : ok();
     }
     case 'GET /__sim/push/tokens':
       return jsonReply(200, pushTokens(state));

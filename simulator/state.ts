@@ -1,6 +1,7 @@
 // In-memory state of the simulator: the scenario switches and the seeded data, resettable.
 
 import type { JsonValue } from './http_util';
+import type { CancelScript, ScriptedCancel } from './routes/cancel_edit';
 import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
 import { LONG_HISTORY_RIDES, LONG_HISTORY_USER_ID, seedRiders, type Rider } from './seed/riders';
 import { isPast, seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
@@ -81,6 +82,8 @@ function bookingStatusScenario(
 }
 
 export type CancelOutcome = 'SUCCESS' | 'ERROR' | 'WAIT';
+/** "refused": every share-location request is answered 400. */
+export type ShareLocationAnswer = 'ok' | 'refused';
 export type DirectionsAnswer = 'route' | 'noLegs';
 export type FavouritesAnswer = 'ok' | 'undecodable';
 /** The trip status: the trip as it is, without a vehicle, or a 200 answer the app cannot read. */
@@ -100,6 +103,7 @@ export interface Scenario {
   smsSending: boolean;
   bookingStatus: BookingStatusScenario;
   cancelStatus: CancelOutcome;
+  shareLocation: ShareLocationAnswer;
   rides: RidesAnswer;
   /** Keys merged over every handshake answer. */
   handshake: Record<string, JsonValue>;
@@ -126,6 +130,7 @@ export function defaultScenario(): Scenario {
     smsSending: true,
     bookingStatus: { waits: 2, final: 'OK', script: null, pollDelayMs: 0, refusal: null, answer: 'normal' },
     cancelStatus: 'SUCCESS',
+    shareLocation: 'ok',
     rides: 'seeded',
     handshake: {},
     user: {},
@@ -185,6 +190,9 @@ export class SimState {
   sms: SmsRecord[] = [];
   bookings = new Map<string, Booking>();
   cancels = new Map<string, CancelRecord>();
+  /** Cancel scripts by confirmation number, and the cancellations made under one, by token. */
+  cancelScripts = new Map<string, CancelScript>();
+  scriptedCancels = new Map<string, ScriptedCancel>();
   push = new Map<string, PushChannel>();
   /** Two-factor codes accepted per rider: the next log-in with that code needs no new one. */
   acceptedCodes = new Map<number, string>();
@@ -221,6 +229,8 @@ export class SimState {
     this.sms = [];
     this.bookings.clear();
     this.cancels.clear();
+    this.cancelScripts.clear();
+    this.scriptedCancels.clear();
     for (const channel of this.push.values()) channel.waiters.splice(0).forEach((w) => w([]));
     this.push.clear();
     this.acceptedCodes.clear();
@@ -271,6 +281,10 @@ export class SimState {
           if (value !== 'SUCCESS' && value !== 'ERROR' && value !== 'WAIT')
             return 'cancelStatus must be SUCCESS, ERROR or WAIT';
           next.cancelStatus = value;
+          break;
+        case 'shareLocation':
+          if (value !== 'ok' && value !== 'refused') return 'shareLocation must be ok or refused';
+          next.shareLocation = value;
           break;
         case 'rides':
           if (value !== 'seeded' && value !== 'empty' && value !== 'undecodable')

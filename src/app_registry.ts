@@ -4,8 +4,11 @@
 // screens behind the home menu are registered by key (`registerByKey`, a type-only import):
 // their code then loads with those screens instead of with the start-up script.
 import { CubitRegistry } from '@/state/registry';
+import type { CancelTripCubit } from '@/state/cancel_trip/cancel_trip_cubit';
+import type { CommonCancelTrackStatusCubit } from '@/state/common_cancel_track_status/common_cancel_track_status_cubit';
 import type { CreateNewTripReservationScreenCubit } from '@/state/create_new_trip_reservation_screen/create_new_trip_reservation_screen_cubit';
 import type { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
+import type { EditButtonCommonTripGetDetailsCubit } from '@/state/edit_button_common_trip_get_details/edit_button_common_trip_get_details_cubit';
 import { EnterCodeCubit } from '@/state/enter_code/enter_code_cubit';
 import { FcmTokenCubit } from '@/state/fcm_token/fcm_token_cubit';
 import type { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
@@ -60,6 +63,8 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.registerByKey<typeof ForgotPasswordCubit>('ForgotPasswordCubit'); // 8
   registry.registerByKey<typeof FerrowForgotPasswordCubit>('FerrowForgotPasswordCubit'); // 9
   registry.registerByKey<typeof WheresMyRideCubit>('WheresMyRideCubit'); // 10
+  registry.registerByKey<typeof CommonCancelTrackStatusCubit>('CommonCancelTrackStatusCubit'); // 11
+  registry.registerByKey<typeof CancelTripCubit>('CancelTripCubit'); // 12
   registry.registerByKey<typeof GetPlimsaRiderProgramAddressesCubit>('GetPlimsaRiderProgramAddressesCubit'); // 13
   registry.registerByKey<typeof GetPlimsaRiderProgramWithAddressesCubit>(
     'GetPlimsaRiderProgramWithAddressesCubit',
@@ -69,6 +74,7 @@ export function registerAppStateHolders(registry: CubitRegistry): CubitRegistry 
   registry.registerByKey<typeof LoadDetailsCubit>('LoadDetailsCubit'); // 17
   registry.registerByKey<typeof ScheduleYourTripCubit>('ScheduleYourTripCubit'); // 18
   registry.registerByKey<typeof DetailScreenCubit>('DetailScreenCubit'); // 19
+  registry.registerByKey<typeof EditButtonCommonTripGetDetailsCubit>('EditButtonCommonTripGetDetailsCubit'); // 20
   registry.registerByKey<typeof RecentListFromGetFavouriteCubit>('RecentListFromGetFavouriteCubit'); // 21
   registry.registerByKey<typeof ProfileScreenCubit>('ProfileScreenCubit'); // 22
   registry.registerByKey<typeof TrackingblocCubit>('TrackingblocCubit'); // 23

@@ -1,5 +1,5 @@
-// Rides paths: the rides lists, share-location, cancel with its status, and the trip details
-// for editing. Tracking has its own file (tracking.ts).
+// Rides paths: the rides lists, cancel with its status, and the trip details for editing.
+// Tracking and share-location have their own files (tracking.ts, share_location.ts).
 
 import type { RouteContext } from '../context';
 import { errorReply, jsonReply, str, type JsonObject, type JsonValue, type Reply } from '../http_util';
@@ -122,13 +122,6 @@ export function addTrip(state: SimState, body: Record<string, unknown>): Trip | 
   );
   state.trips.push(trip);
   return trip;
-}
-
-export function shareLocationToDriver(ctx: RouteContext): Reply {
-  const trip = ctx.state.tripByServiceId(ctx.body.tripid);
-  const userId = intOf(ctx.body.userid);
-  if (!trip) return errorReply(400, 'Trip not found.', 0, userId);
-  return jsonReply(200, common(userId, 'Your location has been shared with the driver.'));
 }
 
 function findTrip(state: SimState, body: Record<string, unknown>): Trip | undefined {

@@ -20,13 +20,9 @@ import { autocomplete, providerDirections, reverseGeocode, vendorDirections } fr
 import { imageRoute, pageRoute, searchPage } from './pages';
 import { pushPoll, pushRegister } from './push';
 import { plannerWebPage, vendorTransitPage, vendorTransitSteps } from './transit_pages';
-import {
-  commonCancelTrackStatus,
-  commonCancelTrip,
-  commonTripGetDetails,
-  getCustomerRides,
-  shareLocationToDriver,
-} from './rides';
+import { commonCancelTrackStatus, commonCancelTrip } from './cancel_edit';
+import { commonTripGetDetails, getCustomerRides } from './rides';
+import { shareLocationToDriver } from './share_location';
 import { getRequestStatus, tileRoute } from './tracking';
 
 /** The 22 API paths, after "/api/". */

@@ -1,7 +1,7 @@
 // The dialogs several screens share. Each opens as a dialog entry of the caller's navigator
 // and hands back the entry's handle (its `result` settles when the dialog closes). None closes
 // on a tap outside; the back key closes the top one, as it pops any entry.
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
 import { debugLog } from '@/constant/debug_log';
@@ -29,6 +29,22 @@ function writeControllerText(controller: TextController, text: string): void {
 }
 
 export type DialogCallback = (dialog: RouteHandle) => void;
+
+/** What the share-location dialog says while its "OK" works: "OK" waits while `busy`. */
+export interface ShareDialogStatus {
+  readonly busy: boolean;
+  /** A line under the field (progress or what went wrong); empty for none. */
+  readonly note: string;
+}
+
+/** Where the share-location dialog reads its status; the caller changes it. */
+export interface ShareDialogStatusSource {
+  readonly get: () => ShareDialogStatus;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+const IDLE_SHARE: ShareDialogStatus = { busy: false, note: '' };
+const idleShareSource: ShareDialogStatusSource = { get: () => IDLE_SHARE, subscribe: () => () => undefined };
 
 /** The stored credentials that belong to one API host and must never reach another. */
 export const hostCredentialKeys = ['password', 'Code', 'userData'] as const;
@@ -210,12 +226,15 @@ function ShareLocationToDriverDialog({
   controller,
   onNo,
   onOk,
+  status,
 }: {
   controller: TextController;
   onNo: () => void;
   onOk: () => void;
+  status: ShareDialogStatusSource;
 }) {
   const [text, setText] = useState(controller.text);
+  const { busy, note } = useSyncExternalStore(status.subscribe, status.get, status.get);
   return (
     <ModalDialog
       tone="dark"
@@ -224,7 +243,9 @@ function ShareLocationToDriverDialog({
       actions={
         <>
           <DialogButton onClick={onNo}>NO</DialogButton>
-          <DialogButton onClick={onOk}>OK</DialogButton>
+          <DialogButton onClick={onOk} disabled={busy} testId="share-location-ok">
+            OK
+          </DialogButton>
         </>
       }
     >
@@ -244,6 +265,7 @@ function ShareLocationToDriverDialog({
               resize: 'vertical',
               color: '#000000',
               font: 'inherit',
+              minHeight: 48,
               maxHeight: '20lh',
             }}
             onChange={(event) => {
@@ -252,6 +274,15 @@ function ShareLocationToDriverDialog({
             }}
           />
         </div>
+        {/* Always there, so that screen readers announce each new note. */}
+        <p
+          role="status"
+          data-testid="share-location-note"
+          style={{ ...darkText, fontSize: 15, display: 'flex', alignItems: 'center', gap: 8 }}
+        >
+          {busy && <Spinner size={16} color="#ffffff" strokeWidth={2} label="Working" />}
+          <span>{note}</span>
+        </p>
       </div>
     </ModalDialog>
   );
@@ -368,17 +399,24 @@ export class Fullscreen_AlertDailog {
     return handle;
   }
 
-  /** The rider's share-location question; "OK" runs the callback and leaves the dialog open. */
+  /**
+   * The rider's share-location question; "OK" runs the callback and leaves the dialog open.
+   * `status` tells the dialog when "OK" must wait and what to say meanwhile.
+   */
   static showAlertDialog_Rider_ShareLocation_To_Driver(
     context: AppNavigator,
     onOk: DialogCallback,
     controller: TextController,
+    status: ShareDialogStatusSource = idleShareSource,
   ): RouteHandle {
     const handle: RouteHandle = context.push(
       <ShareLocationToDriverDialog
         controller={controller}
         onNo={() => handle.close()}
-        onOk={() => onOk(handle)}
+        onOk={() => {
+          if (!status.get().busy) onOk(handle);
+        }}
+        status={status}
       />,
       { dialog: true, name: 'share-location-dialog', label: 'Alert!' },
     );

@@ -1,4 +1,5 @@
-// Reverse geocoding: a position to its placemarks (street, city, state, postal code, country).
+// Reverse geocoding: a position to its placemarks (street, city, county, state, postal code,
+// country).
 // Android asks the platform geocoder (src/platform/native_geocoding.ts); the browser build asks
 // the geocoding service named by the build settings.
 import { Capacitor } from '@capacitor/core';
@@ -10,8 +11,12 @@ import { asObject, DecodeError, parseJson, type JsonObject } from '@/response/js
 export interface Placemark {
   readonly street?: string;
   readonly locality?: string;
+  /** The county. */
+  readonly subAdministrativeArea?: string;
   readonly administrativeArea?: string;
   readonly postalCode?: string;
+  /** The country's name ("United States"). */
+  readonly country?: string;
   readonly isoCountryCode?: string;
 }
 
@@ -30,8 +35,10 @@ export class GeocodingFailure extends Error {
 export const placemarkKeys = [
   'street',
   'locality',
+  'subAdministrativeArea',
   'administrativeArea',
   'postalCode',
+  'country',
   'isoCountryCode',
 ] as const;
 

@@ -27,8 +27,10 @@ export function placemarkFromAddress(address: Partial<Address>): Placemark {
   const values: Record<(typeof placemarkKeys)[number], string | undefined> = {
     street: [known(address.subThoroughfare), known(address.thoroughfare)].filter(Boolean).join(' '),
     locality: known(address.locality),
+    subAdministrativeArea: known(address.subAdministrativeArea),
     administrativeArea: known(address.administrativeArea),
     postalCode: known(address.postalCode),
+    country: known(address.countryName),
     isoCountryCode: known(address.countryCode),
   };
   const placemark: Partial<Record<(typeof placemarkKeys)[number], string>> = {};

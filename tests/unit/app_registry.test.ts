@@ -18,6 +18,9 @@ import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_r
 import { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { UserFeedBackCubit } from '@/state/feedback/user_feed_back_cubit';
+import { CancelTripCubit } from '@/state/cancel_trip/cancel_trip_cubit';
+import { CommonCancelTrackStatusCubit } from '@/state/common_cancel_track_status/common_cancel_track_status_cubit';
+import { EditButtonCommonTripGetDetailsCubit } from '@/state/edit_button_common_trip_get_details/edit_button_common_trip_get_details_cubit';
 
 describe('the app registrations', () => {
   it('create nothing until a state holder is looked up', () => {
@@ -77,6 +80,9 @@ describe('the app registrations', () => {
       KestrixRegistrationCubit,
       TrackingblocCubit,
       UserFeedBackCubit,
+      CommonCancelTrackStatusCubit,
+      CancelTripCubit,
+      EditButtonCommonTripGetDetailsCubit,
     ];
     expect([...keys].sort()).toEqual(keyed.map((type) => type.registryKey).sort());
     for (const type of keyed) expect(registry.get(type)).toBeInstanceOf(type);

@@ -1,35 +1,30 @@
 // Where the share-my-location flow and the screen-reader view plug into the tracking screen.
-// Until they are part of the app, the share button only writes a debug-log line and the map is
-// always shown.
-import { debugLog } from '@/constant/debug_log';
-import type { AppNavigator } from '@/constant/navigator';
-import type { CurrentFuture } from '@/response/get_customer_rides_response';
-import type { TrackingScreeenModel } from '@/response/tracking_screen_response';
-import type { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
+import {
+  shareRiderLocation,
+  type ShareLocationRequest,
+} from '@/ui/Tracking_Screen/share_location/open_share_location';
+import {
+  TrackingScreen_AccessiblityMode,
+  type TrackingScreenAccessiblityModeProps,
+} from '@/ui/Tracking_Screen/accessibility/tracking_screen_accessiblity_mode';
 
-/** What the share flow gets of the tracking screen. */
-export interface ShareLocationRequest {
-  navigator: AppNavigator;
-  cubit: TrackingblocCubit;
-  ride: CurrentFuture;
-  /** The latest trip status answer, null before the first. */
-  model: TrackingScreeenModel | null;
-}
+export type { ShareLocationRequest };
 
 /** The share button's tap: the share-my-location flow for the tracked trip. */
 export function openShareLocation(request: ShareLocationRequest): void {
-  debugLog(`share location of Trip# ${request.ride.ConfirmationNo ?? ''}: not part of the app yet`);
+  shareRiderLocation(request);
 }
 
 /**
- * Whether the screen-reader view takes the map's place: `screenReaderOn` is read at every
- * build, `savedOptions` is the stored "VI_Options_Saved" as it was when the screen opened.
+ * Whether the screen-reader view takes the map's place: a screen reader is in use
+ * (`screenReaderOn`, read at every build) and the rider has saved display options
+ * (`savedOptions`, the stored "VI_Options_Saved" as it was when the screen opened).
  */
-export function showsAccessibleView(_screenReaderOn: boolean, _savedOptions: string): boolean {
-  return false;
+export function showsAccessibleView(screenReaderOn: boolean, savedOptions: string): boolean {
+  return screenReaderOn && savedOptions !== '';
 }
 
 /** The screen-reader view of the trip, below the header in place of the map and its panel. */
-export function AccessibleTrackingView(_props: { model: TrackingScreeenModel; ride: CurrentFuture }) {
-  return null;
+export function AccessibleTrackingView(props: TrackingScreenAccessiblityModeProps) {
+  return <TrackingScreen_AccessiblityMode {...props} />;
 }

@@ -52,6 +52,7 @@ describe('placemarkFromAddress', () => {
         subThoroughfare: '401',
         thoroughfare: 'N Neil St',
         locality: 'Champaign',
+        subAdministrativeArea: 'Champaign County',
         administrativeArea: 'Illinois',
         postalCode: '61820',
         countryCode: 'US',
@@ -60,8 +61,10 @@ describe('placemarkFromAddress', () => {
       placemark: {
         street: '401 N Neil St',
         locality: 'Champaign',
+        subAdministrativeArea: 'Champaign County',
         administrativeArea: 'Illinois',
         postalCode: '61820',
+        country: 'United States',
         isoCountryCode: 'US',
       },
     },

@@ -76,8 +76,19 @@ describe("the app's records read the simulator's answers", () => {
       (
         await api(sim(), 'Reservation/ShareLocationToDriver', {
           tripid: '41006',
+          riderid: '10001',
           userid: 5101,
+          appid: 'OrvikTransit_android',
+          language: 'en',
           jobno: 884206,
+          address: '1 Main St, Springfield',
+          addresshint: '',
+          latitude: '39.8',
+          longitude: '-89.6',
+          country: 'United States',
+          city: 'Springfield',
+          state: 'Illinois',
+          zip: '62701',
         })
       ).json,
     );

@@ -3,6 +3,7 @@
 // are there. Steps plug in through `wizardSteps` below (see ARCHITECTURE.md, "Booking wizard").
 import { useCallback, useState, type ReactNode } from 'react';
 
+import { AppGlobals } from '@/constant/app_globals';
 import { SharedData } from '@/constant/shared_data';
 import type { GetPlimsaRiderProgramWithoutAddressesResponse } from '@/response/get_plimsa_ride_program_without_addresses_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -179,6 +180,12 @@ export function NewTripReservation(props: NewTripReservationProps) {
   // loading state hides any answer of an earlier run) and the records for the shared dialogs.
   const [initial] = useState(() => {
     const record = SharedData.shareInfo.readGeneralObject();
+    // A new booking never updates a booked trip: an edit left without booking keeps its
+    // fields for the next run, but not the trip it would have changed.
+    if (record && !AppGlobals.editingTrip && (record.tsstripid ?? '') !== '') {
+      record.tsstripid = null;
+      SharedData.shareInfo.saveGeneralObject(record);
+    }
     request();
     publishRecords(splashResponse, userResponse);
     return { record, step: props.initialStep ?? 0 };

@@ -24,6 +24,11 @@ export class RidesListTimers {
     this.timer2 = setInterval(() => this.#tick(), CANCEL_STATUS_PERIOD_MS);
   }
 
+  /** Whether the list that owns the timers is still there. */
+  get running(): boolean {
+    return this.timer2 !== undefined;
+  }
+
   stop(): void {
     if (this.reloadTimer !== undefined) clearInterval(this.reloadTimer);
     if (this.timer2 !== undefined) clearInterval(this.timer2);

@@ -1,8 +1,8 @@
 // Where the rides list and its rows lead, one function each, so that each screen plugs in at
-// one place. Cancel and edit come with their own screens; until then each of these only writes
-// a debug-log line.
+// one place. The cancel and edit flows load with their first use, not with the list.
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
+import { Utils } from '@/constant/utils';
 import type { AppNavigator } from '@/constant/navigator';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -12,6 +12,13 @@ import type { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list
 import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyAboutUs, LazyPrivacyPolicy } from '@/ui/information_pages';
 import { LazyTrackingScreen } from '@/ui/tracking_screens';
+import { lazyView } from '@/widgets/lazy_view';
+
+const LazyVisuallyImpaired = lazyView(() =>
+  import('@/ui/home_screen/visually_impaired/visually_impaired_accessiblity_mode').then(
+    (module) => module.VisuallyImpaired_AccessiblityMode,
+  ),
+).View;
 
 /** The rider and records the list was opened with, handed on to the screens it opens. */
 export interface RidesListArguments {
@@ -41,9 +48,17 @@ export function openTracking(navigator: AppNavigator, row: CurrentTripRowProps):
   getconstantdata.splashResponse = row.splashResponse;
 }
 
+export const FLOW_NOT_LOADED = 'This part of the app could not be loaded. Please try again.';
+
 /** A current trip's pencil: the trip opened in the booking wizard for a change. */
-export function startEditTrip(_navigator: AppNavigator, row: CurrentTripRowProps): void {
-  notYetAvailable(`editing Trip# ${row.ride.ConfirmationNo ?? ''}`);
+export function startEditTrip(navigator: AppNavigator, row: CurrentTripRowProps): void {
+  import('@/ui/home_screen/wheres_my_ride/edit_trip_flow').then(
+    (flow) => flow.openEditTrip(navigator, row),
+    (error: unknown) => {
+      debugLog(`edit: ${String(error)}`);
+      Utils.toastErrorMessage(FLOW_NOT_LOADED);
+    },
+  );
 }
 
 /** What the cancel dialog gets of the list. */
@@ -57,14 +72,26 @@ export interface CancelRequest {
   list: RidesListArguments;
 }
 
+function cancelFlow() {
+  return import('@/ui/home_screen/wheres_my_ride/cancel_trip_dialog');
+}
+
 /** A current trip's cancel action: the question, then the cancel request. */
 export function showCancelDialog(request: CancelRequest): void {
-  notYetAvailable(`cancelling Trip# ${request.ride.ConfirmationNo ?? ''}`);
+  cancelFlow().then(
+    (flow) => flow.openCancelDialog(request),
+    (error: unknown) => {
+      debugLog(`cancel dialog: ${String(error)}`);
+      Utils.toastErrorMessage(FLOW_NOT_LOADED);
+    },
+  );
 }
 
 /** The 3-second tick's check of the cancel with this tracking token. */
-export function sendCancelStatusCheck(_navigator: AppNavigator, tokenId: string): void {
-  notYetAvailable(`the status check of cancel ${tokenId}`);
+export function sendCancelStatusCheck(navigator: AppNavigator, tokenId: string): void {
+  cancelFlow()
+    .then((flow) => flow.checkCancelStatus(navigator, tokenId))
+    .catch((error: unknown) => debugLog(`cancel status: ${String(error)}`));
 }
 
 /** The menu's "Trip Reservation": a new booking in the booking wizard, as from the home menu. */
@@ -99,6 +126,9 @@ export function openInformationPage(
       { name: 'privacy-policy' },
     );
   } else {
-    notYetAvailable(page);
+    navigator.push(
+      <LazyVisuallyImpaired userResponse={list.userResponse} splashResponse={list.splashResponse} />,
+      { name: 'rider-preferences' },
+    );
   }
 }

@@ -76,20 +76,22 @@ function Section({
   return (
     <section className="review-section" data-testid={testId} aria-label={title}>
       <SectionBand title={title} />
-      <div className="wizard-rows">{children}</div>
-      {step !== undefined && (
-        <div className="review-change-row">
-          <button
-            type="button"
-            className="review-change"
-            aria-label={`Change ${title}`}
-            data-testid={`change-${step}`}
-            onClick={() => onStepChange(step)}
-          >
-            Change
-          </button>
-        </div>
-      )}
+      <div className="review-section-body">
+        <div className="wizard-rows review-rows">{children}</div>
+        {step !== undefined && (
+          <div className="review-change-row">
+            <button
+              type="button"
+              className="review-change"
+              aria-label={`Change ${title}`}
+              data-testid={`change-${step}`}
+              onClick={() => onStepChange(step)}
+            >
+              Change
+            </button>
+          </div>
+        )}
+      </div>
     </section>
   );
 }

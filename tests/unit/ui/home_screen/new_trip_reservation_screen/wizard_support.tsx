@@ -65,6 +65,8 @@ export interface WizardOptions {
   /** Pushes what lies under the wizard (the rides list the rider came from, say). */
   beneath?: (navigator: AppNavigator) => void;
   userResponse?: UserResponse;
+  /** Whether the wizard is opened for the change of a booked trip (the app's start value otherwise). */
+  editingTrip?: boolean;
 }
 
 export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
@@ -73,6 +75,7 @@ export async function openWizard(options: WizardOptions = {}): Promise<Wizard> {
     : {};
   await openStores(preferences);
   AppGlobals.baseUrl = 'http://sim.test/api/';
+  if (options.editingTrip !== undefined) AppGlobals.editingTrip = options.editingTrip;
   hideCurrentSnackBar();
   const sent = routeTransport(options.handlers ?? answers);
   const registry = new CubitRegistry()

@@ -1,0 +1,24 @@
+// A plain message over the rides list with one "Ok" that closes exactly this dialog: the
+// outcome of a cancellation, and why a trip could not be opened for a change.
+import type { AppNavigator, RouteHandle } from '@/constant/navigator';
+import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
+
+export function showRideMessage(
+  navigator: AppNavigator,
+  title: string,
+  options: { name: string; text?: string },
+): RouteHandle {
+  const handle: RouteHandle = navigator.push(
+    <ModalDialog
+      tone="dark"
+      width={320}
+      title={title}
+      testId={options.name}
+      actions={<DialogButton onClick={() => handle.close()}>Ok</DialogButton>}
+    >
+      {options.text !== undefined && <p style={{ margin: 0 }}>{options.text}</p>}
+    </ModalDialog>,
+    { dialog: true, name: options.name, label: title },
+  );
+  return handle;
+}
