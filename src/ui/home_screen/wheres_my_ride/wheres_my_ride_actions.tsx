@@ -30,10 +30,6 @@ export interface RidesListArguments {
   programname: string;
 }
 
-function notYetAvailable(what: string): void {
-  debugLog(`${what}: not part of the app yet`);
-}
-
 /** A tap on a current trip's row: the trip's tracking screen. */
 export function openTracking(navigator: AppNavigator, row: CurrentTripRowProps): void {
   navigator.push(
