@@ -5,6 +5,7 @@ import { APP_VERSION } from './src/constant/app_version.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { DEFAULT_DEV_PORT, DEV_PORT_SETTING, portFrom } from './scripts/dev_settings.ts';
 import { startupChunksPlugin } from './scripts/startup_chunks.ts';
+import { compileHintsPlugin } from './scripts/compile_hints.ts';
 
 /** Writes the app's version into the page's first frame. */
 function appVersionInPage(): Plugin {
@@ -31,6 +32,8 @@ export default defineConfig({
       budgetKiB: 102,
       compileHints: true,
     }),
+    // Loaded while the rides list is idle, run at the tap on a trip.
+    compileHintsPlugin(['src/ui/Tracking_Screen/tracking_screen.tsx', 'src/platform/leaflet_map_view.ts']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },

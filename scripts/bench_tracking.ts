@@ -1,15 +1,16 @@
 // The tracking screen's speed at 4x CPU slowdown: from the tap on a current trip in the rides
 // list to the first frame that shows the trip's markers on the map, less the round trip of the
-// trip status request (the one wait that is the server's). Also whether the map's code stays
+// trip status request (the one wait that is the server's: from the request's start to its
+// answer's arrival in the app, by the app's marks). Also whether the map's code stays
 // out of what loads before the home menu.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { PHONE, type BenchMeasurement } from './bench_kit';
 import { median } from './bench_signed_in';
+import { TRACKING_ANSWER_MARK, TRACKING_REQUEST_MARK } from '../src/state/tracking_screen/tracking_marks';
 
 const BUDGET_MS = 300;
-const STATUS_PATH = '/api/Reservation/GetRequestStatus';
 
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
 // The tap is stamped at its input event; the paint at the end of the first frame in which a
@@ -53,11 +54,14 @@ interface Run {
   roundTrip: number;
 }
 
+/** From the status request's start to its answer's arrival in the app, by the app's own marks. */
 async function statusRoundTrip(page: Page): Promise<number | null> {
   return page.evaluate<number | null>(
     `(() => {
-      const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(${JSON.stringify(STATUS_PATH)})).at(-1);
-      return entry ? entry.responseEnd - entry.startTime : null;
+      const at = (name) => performance.getEntriesByName(name, 'mark').at(-1)?.startTime;
+      const sent = at(${JSON.stringify(TRACKING_REQUEST_MARK)});
+      const answered = at(${JSON.stringify(TRACKING_ANSWER_MARK)});
+      return sent === undefined || answered === undefined ? null : answered - sent;
     })()`,
   );
 }

@@ -49,6 +49,7 @@ class LeafletMap implements MapController {
   readonly #markers = new Map<string, L.Marker>();
   readonly #lines = new Map<string, L.Polyline>();
   readonly #resize: ResizeObserver | null;
+  #tileFrame: number | null = null;
 
   constructor(container: HTMLElement, options: MapViewOptions) {
     this.#container = container;
@@ -64,7 +65,13 @@ class LeafletMap implements MapController {
     container.setAttribute('aria-label', options.label);
     container.setAttribute('role', 'region');
     if (options.tileUrl !== '') {
-      L.tileLayer(options.tileUrl, { maxZoom: 19, minZoom: 3, crossOrigin: false }).addTo(this.#map);
+      // The tiles come from the network after the first frame anyway: the map's first frame
+      // (its markers and route) does not wait for their elements either.
+      const tiles = L.tileLayer(options.tileUrl, { maxZoom: 19, minZoom: 3, crossOrigin: false });
+      this.#tileFrame = requestAnimationFrame(() => {
+        this.#tileFrame = null;
+        if (!this.disposed) tiles.addTo(this.#map);
+      });
     }
     this.#resize =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.#map.invalidateSize());
@@ -150,6 +157,7 @@ class LeafletMap implements MapController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    if (this.#tileFrame !== null) cancelAnimationFrame(this.#tileFrame);
     this.#resize?.disconnect();
     this.#map.remove();
   }
