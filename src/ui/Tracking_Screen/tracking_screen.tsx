@@ -45,6 +45,7 @@ import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { useScreen } from '@/widgets/screen_util';
 import { Spinner } from '@/widgets/spinner';
 import './tracking_screen.css';
+import { OverlayMenu } from '@/widgets/overlay_menu';
 
 export interface TrackingScreenProps {
   ride: CurrentFuture;
@@ -68,8 +69,7 @@ function refreshChosenBrand(): string {
 
 type Phase = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; reason: string };
 
-const CLOSE_ICON =
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const TRACKING_MENU_ITEMS = ['About Us', 'Terms of Use', 'QR Code'] as const;
 
 function ShareButton({ bottom, onPress }: { bottom: number; onPress: () => void }) {
   return (
@@ -138,8 +138,6 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
   const title = useRef<HTMLHeadingElement>(null);
   const waiting = useRef<HTMLElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
-  const closeButton = useRef<HTMLButtonElement>(null);
-  const menuWasOpen = useRef(false);
 
   const brandId = refreshChosenBrand();
 
@@ -195,19 +193,13 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
     return () => cancelAnimationFrame(frame);
   }, [phase.kind]);
 
-  useEffect(() => {
-    if (isMenuOpen) closeButton.current?.focus();
-    else if (menuWasOpen.current) menuButton.current?.focus();
-    menuWasOpen.current = isMenuOpen;
-  }, [isMenuOpen]);
-
   const toggleMenu = () => {
     debugLog('Hello Gesture');
     debugLog(screenReaderOn ? 'Screen reader is on' : 'Screen reader is off');
     setMenuOpen((open) => !open);
   };
 
-  const menu = (item: 'About Us' | 'Terms of Use' | 'QR Code') => {
+  const menu = (item: (typeof TRACKING_MENU_ITEMS)[number]) => {
     debugLog(item === 'Terms of Use' ? 'terms of Use' : item);
     setMenuOpen(false);
     if (item === 'About Us') {
@@ -289,34 +281,17 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
             onShare={() => openShareLocation({ navigator, cubit, ride, model: latestModel.current })}
           />
         ))}
-      {isMenuOpen && (
-        <nav
-          className="tracking-menu"
-          aria-label="Vehicle Tracking menu"
-          data-testid="tracking-menu"
-          style={{ top: headerHeight || AppGlobals.trackingHeaderHeight }}
-        >
-          <div className="tracking-menu-close">
-            <button
-              ref={closeButton}
-              type="button"
-              className="icon-button"
-              aria-label="Close Menu"
-              style={{ color: '#ffffff', width: 48, height: 48 }}
-              onClick={() => setMenuOpen(false)}
-            >
-              <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                <path fill="currentColor" d={CLOSE_ICON} />
-              </svg>
-            </button>
-          </div>
-          {(['About Us', 'Terms of Use', 'QR Code'] as const).map((item) => (
-            <button key={item} type="button" className="tracking-menu-item" onClick={() => menu(item)}>
-              {item}
-            </button>
-          ))}
-        </nav>
-      )}
+      <OverlayMenu
+        open={isMenuOpen}
+        label="Vehicle Tracking menu"
+        className="tracking-menu"
+        testId="tracking-menu"
+        top={headerHeight || AppGlobals.trackingHeaderHeight}
+        items={TRACKING_MENU_ITEMS}
+        onItem={menu}
+        onClose={() => setMenuOpen(false)}
+        opener={menuButton}
+      />
     </main>
   );
 }

@@ -31,7 +31,7 @@ import {
   showCancelDialog,
   type RidesListArguments,
 } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
-import { PathIcon, WheresMyRideAppHeader } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_app_header';
+import { WheresMyRideAppHeader } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_app_header';
 import {
   listsTop,
   ridesBody,
@@ -42,6 +42,7 @@ import { preloadTrackingScreenWhenIdle } from '@/ui/tracking_screens';
 import { showSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
 import { Spinner } from '@/widgets/spinner';
 import './wheres_my_ride.css';
+import { OverlayMenu } from '@/widgets/overlay_menu';
 
 export const FAILED_TO_LOAD = 'Failed to Load Api';
 export const NO_TRIPS = 'No Trips Found';
@@ -62,9 +63,6 @@ function rowKeys(rides: readonly { ConfirmationNo: string | null }[]): string[] 
     return `${number}#${count}`;
   });
 }
-
-const CLOSE_ICON =
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 function Lists({
   rides,
@@ -135,9 +133,7 @@ export function WheresMyRide(props: WheresMyRideProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const latest = useRef(props);
   const menuButton = useRef<HTMLButtonElement>(null);
-  const closeButton = useRef<HTMLButtonElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
-  const menuWasOpen = useRef(false);
 
   useEffect(() => {
     latest.current = props;
@@ -186,12 +182,6 @@ export function WheresMyRide(props: WheresMyRideProps) {
       });
     }
   });
-
-  useEffect(() => {
-    if (isMenuOpen) closeButton.current?.focus();
-    else if (menuWasOpen.current) menuButton.current?.focus();
-    menuWasOpen.current = isMenuOpen;
-  }, [isMenuOpen]);
 
   // The cancel dialog gets the current trips as they are shown when it opens.
   const shown = useRef<GetCustomerRideResponse | undefined>(undefined);
@@ -268,32 +258,17 @@ export function WheresMyRide(props: WheresMyRideProps) {
         titleRef={title}
         onHeight={setHeaderHeight}
       />
-      {isMenuOpen && (
-        <nav
-          className="rides-menu"
-          aria-label="Trip List menu"
-          data-testid="rides-menu"
-          style={{ top: headerHeight }}
-        >
-          <div className="rides-menu-close">
-            <button
-              ref={closeButton}
-              type="button"
-              className="icon-button"
-              aria-label="Close Menu"
-              style={{ color: '#ffffff', width: 48, height: 48 }}
-              onClick={() => setMenuOpen(false)}
-            >
-              <PathIcon d={CLOSE_ICON} />
-            </button>
-          </div>
-          {menuItems.map((item) => (
-            <button key={item} type="button" className="rides-menu-item" onClick={() => act(item)}>
-              {item}
-            </button>
-          ))}
-        </nav>
-      )}
+      <OverlayMenu
+        open={isMenuOpen}
+        label="Trip List menu"
+        className="rides-menu"
+        testId="rides-menu"
+        top={headerHeight}
+        items={menuItems}
+        onItem={act}
+        onClose={() => setMenuOpen(false)}
+        opener={menuButton}
+      />
     </main>
   );
 }
