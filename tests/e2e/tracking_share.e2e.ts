@@ -5,9 +5,9 @@
 // on and options saved the text view takes the map's place and shares the same way.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, expectAccessible, sim, type PhonePage } from './harness';
+import { openRidesList } from './rides_support';
 import { saveShots } from './screenshots';
-import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
 
@@ -36,13 +36,12 @@ const SHARED_KEYS = [
 async function onTracking(
   options: { screenReader?: boolean; stored?: Record<string, string> } = {},
 ): Promise<PhonePage> {
-  const preferences = { ...(await storedSignInPreferences(simUrl())), BrandID: '41', ...options.stored };
-  const phone = await newPhonePage({ preferences, geolocation: HERE, path: null });
+  const phone = await openRidesList({
+    stored: { BrandID: '41', ...options.stored },
+    geolocation: HERE,
+    query: options.screenReader ? '?screenReader=on' : '',
+  });
   const { page } = phone;
-  await page.goto(new URL(options.screenReader ? '/?screenReader=on' : '/', appUrl()).href);
-  await page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: "Where's  My Ride?" }).click();
-  await page.getByTestId('rides-lists').waitFor();
   await page.getByRole('button', { name: `Track Trip# ${TRIP.confirmationNo}` }).click();
   await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
   return phone;
