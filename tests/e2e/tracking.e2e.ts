@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { saveShots } from './screenshots';
 import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
@@ -14,7 +15,6 @@ beforeEach(async () => {
 
 const STATUS = 'Reservation/GetRequestStatus';
 const ALEX = 5101;
-const SHOTS = process.env.TRACKING_SHOTS ?? '';
 
 interface Marker {
   id: string;
@@ -70,10 +70,6 @@ function routePoints(page: Page): Promise<number> {
     .then(Number);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS !== '') await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 describe('the tracking screen', () => {
   it('opens from the rides list with the trip on the map: pick-up, drop-off, vehicle and the route', async () => {
     const { page, confirmationNo, serviceId, cspViolations, pageErrors } = await onRidesList();
@@ -124,7 +120,7 @@ describe('the tracking screen', () => {
     );
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Vehicle Tracking');
     await expectAccessible(page, 'tracking screen');
-    await shot(page, 'tracking_phone');
+    await saveShots(page, 'tracking');
     expect(cspViolations).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -171,7 +167,7 @@ describe('the tracking screen', () => {
     expect(await page.getByTestId('vehicle-type').textContent()).not.toBe('NA');
     expect(await page.getByTestId('vehicle-company').textContent()).toMatch(/Transport|Mobility/);
     await expectAccessible(page, 'tracking screen with its vehicle panel open');
-    await shot(page, 'tracking_panel');
+    await saveShots(page, 'tracking_panel');
     await page.getByRole('button', { name: 'Close vehicle information' }).click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="vehicle-panel"]')?.getAttribute('data-open') === 'false',
@@ -245,6 +241,5 @@ describe('the tracking screen', () => {
     await waitForMarkers(page, ['pickup', 'dropoff', 'vehicle']);
     await page.locator('[data-line-id="poly"]').waitFor({ state: 'attached' });
     await expectAccessible(page, 'tracking screen at tablet size');
-    await shot(page, 'tracking_tablet');
   });
 });
