@@ -3,9 +3,9 @@
 // strip, the vehicle panel, the answers that fail, and what the screen looks like.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeBrowser, expectAccessible, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, expectAccessible, sim, type PhonePage } from './harness';
+import { openRidesList } from './rides_support';
 import { saveShots } from './screenshots';
-import { storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
 
@@ -28,13 +28,7 @@ async function onRidesList(
   viewport?: { width: number; height: number },
 ): Promise<PhonePage & { confirmationNo: string; serviceId: number }> {
   const trip = await sim.addTrip({ userId: ALEX, status, hoursFromNow: -2 });
-  const preferences = await storedSignInPreferences(simUrl());
-  const phone = await newPhonePage({ preferences, path: null });
-  if (viewport) await phone.page.setViewportSize(viewport);
-  await phone.page.goto(appUrl());
-  await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-  await phone.page.getByRole('button', { name: "Where's  My Ride?" }).click();
-  await phone.page.getByTestId('rides-lists').waitFor();
+  const phone = await openRidesList({ viewport });
   return { ...phone, ...trip };
 }
 
