@@ -26,7 +26,12 @@ async function tapTimes(page: Page, tap: () => Promise<void>): Promise<number[]>
   for (let i = 0; i < TAPS; i++) {
     const before = await page.evaluate<number>('window.__wizardProbe.taps.length');
     await tap();
-    await page.waitForFunction(`window.__wizardProbe.taps.length > ${before}`);
+    // A function, not a text: the page's security policy refuses texts evaluated as script.
+    await page.waitForFunction(
+      (count) =>
+        (window as unknown as { __wizardProbe: { taps: number[] } }).__wizardProbe.taps.length > count,
+      before,
+    );
     times.push(await page.evaluate<number>('window.__wizardProbe.taps.at(-1)'));
   }
   return times;
@@ -70,7 +75,7 @@ export async function benchWizard(browser: Browser, app: AppUnderTest, record: R
     record('wizard: Continue to next frame (4x CPU)', median(onward), 'ms', TAP_BUDGET_MS);
   } catch (error) {
     const note = `the wizard could not be driven (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
-    record('wizard: tab tap to next frame (4x CPU)', null, 'ms', TAP_BUDGET_MS, note);
+    record('wizard: taps to next frame (4x CPU)', null, 'ms', TAP_BUDGET_MS, note);
   } finally {
     await context.close();
   }
