@@ -119,10 +119,11 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   }
 
   /**
-   * Takes one current trip out of the shown list (a cancelled one). Answers of requests sent
-   * before this are stale: they may still hold the trip.
+   * Takes one current trip out of the shown list (a cancelled one), found by its confirmation
+   * number; null finds a trip that has none. Answers of requests sent before this are stale:
+   * they may still hold the trip.
    */
-  removeRide(confirmationNo: string): void {
+  removeRide(confirmationNo: string | null): void {
     const state = this.state;
     if (!(state instanceof WheresMyRideResp)) return;
     const answer = state.response;

@@ -87,7 +87,7 @@ function CancelTripDialog({ request }: { request: CancelRequest }) {
       return;
     }
     debugLog('successfully deleted');
-    rides.removeRide(ride.ConfirmationNo ?? '');
+    rides.removeRide(ride.ConfirmationNo);
     const token = cubit.tokenTrackId ?? '';
     handle.close();
     if (token === '') {

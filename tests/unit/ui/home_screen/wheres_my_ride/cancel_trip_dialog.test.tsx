@@ -31,13 +31,13 @@ afterEach(() => {
 
 const accepted = { ResponseCode: 200, responseMessage: 'Received', TokenIDToTrack: 'CXL7' };
 
-function openQuestion() {
+function openQuestion(ridesJson: Record<string, unknown> = ridesAnswer()) {
   const registry = new CubitRegistry()
     .register(WheresMyRideCubit, () => new WheresMyRideCubit())
     .register(CancelTripCubit, () => new CancelTripCubit())
     .register(CommonCancelTrackStatusCubit, () => new CommonCancelTrackStatusCubit());
   const rides = registry.get(WheresMyRideCubit);
-  const answerShown = GetCustomerRideResponse.fromJson(ridesAnswer());
+  const answerShown = GetCustomerRideResponse.fromJson(ridesJson);
   rides.emit(new WheresMyRideResp(answerShown));
   const navigator = new AppNavigator();
   render(
@@ -93,6 +93,21 @@ describe('the cancel question', () => {
     await waitFor(() => expect(q.names()).toEqual(['home', 'wheresMyRide']));
     expect(q.shown()).not.toContain('884201');
     expect([q.timers.tokenId, q.timers.isCancelStatusSent]).toEqual(['CXL7', false]);
+  });
+
+  it('a ride without a confirmation number is cancelled with "" and leaves the list; the others stay', async () => {
+    const json = ridesAnswer();
+    const [first] = json.CurrentFuture as Record<string, unknown>[];
+    json.CurrentFuture = [
+      { ...first, ConfirmationNo: null },
+      { ...first, ID: 41002 },
+    ];
+    const sent = scriptTransport(answer(200, accepted));
+    const q = openQuestion(json);
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(q.names()).toEqual(['home', 'wheresMyRide']));
+    expect(sent[0]?.json.confirmationnumber).toBe('');
+    expect(q.shown()).toEqual(['884201']);
   });
 
   it('a question the rider closed while the request ran takes no answer and closes nothing else', async () => {
