@@ -155,6 +155,9 @@ function EditWaitDialog({ navigator: nav, row }: { navigator: AppNavigator; row:
 
 /** The pencil of a current trip's row: the wait, then the wizard on the trip. */
 export function openEditTrip(navigator: AppNavigator, row: CurrentTripRowProps): void {
+  // A second tap while the flow was still loading starts no second change: its overtaken
+  // request would end in a failure message under the wizard.
+  if (navigator.entries.some((entry) => entry.name === 'edit-wait-dialog')) return;
   navigator.push(<EditWaitDialog navigator={navigator} row={row} />, {
     dialog: true,
     name: 'edit-wait-dialog',
