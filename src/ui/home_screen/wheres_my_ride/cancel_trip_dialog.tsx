@@ -135,6 +135,8 @@ function CancelTripDialog({ request }: { request: CancelRequest }) {
 
 /** Opens the question for the row's ride; any earlier cancel's check is no longer asked for. */
 export function openCancelDialog(request: CancelRequest): void {
+  // A second tap while the dialog's code was still loading asks no second question.
+  if (request.navigator.entries.some((entry) => entry.name === 'cancel-trip-dialog')) return;
   request.timers.setCancelToken('');
   request.navigator.push(<CancelTripDialog request={request} />, {
     dialog: true,

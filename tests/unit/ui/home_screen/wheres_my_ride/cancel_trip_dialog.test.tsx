@@ -143,3 +143,32 @@ describe('the cancel question', () => {
     },
   );
 });
+
+describe('the trash icon of a current trip', () => {
+  it('tapped twice before the question shows, opens one question', () => {
+    const ride = GetCustomerRideResponse.fromJson(ridesAnswer()).CurrentFuture?.[0];
+    if (!ride) throw new Error('no ride in the sample');
+    const navigator = new AppNavigator();
+    const own = new RidesListTimers(
+      () => undefined,
+      () => undefined,
+    );
+    const request = {
+      navigator,
+      rides: [ride],
+      ride,
+      timers: own,
+      list: {
+        userResponse: UserResponse.fromJson(userAnswer()),
+        splashResponse: SplashScreenResponse.fromJson(handshakeAnswer()),
+        riderID: '10001',
+        password: 'pw',
+        programID: '12',
+        programname: 'Medical Rides',
+      },
+    };
+    openCancelDialog(request);
+    openCancelDialog(request);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['cancel-trip-dialog']);
+  });
+});
