@@ -10,6 +10,12 @@ import type { LatLng, LatLngBounds } from '@/ui/Tracking_Screen/tracking_rules';
 /** The height a marker's picture is shown at (its bitmap is larger, for sharp screens). */
 export const MARKER_SHOWN_HEIGHT = 48;
 const MIN_TARGET = 48;
+/**
+ * The deepest zoom, the tiles' own. The map holds it itself: one whose tiles are not on yet
+ * would otherwise fit a trip whose pick-up is its drop-off (a box without size) at an endless
+ * zoom, and lose every position.
+ */
+const MAX_ZOOM = 19;
 
 function toLeaflet(point: LatLng): L.LatLngTuple {
   return [point.lat, point.lng];
@@ -56,6 +62,7 @@ class LeafletMap implements MapController {
     this.#map = L.map(container, {
       center: toLeaflet(options.center),
       zoom: options.zoom,
+      maxZoom: MAX_ZOOM,
       zoomControl: true,
       attributionControl: false,
       keyboard: true,
@@ -67,7 +74,7 @@ class LeafletMap implements MapController {
     if (options.tileUrl !== '') {
       // The tiles come from the network after the first frame anyway: the map's first frame
       // (its markers and route) does not wait for their elements either.
-      const tiles = L.tileLayer(options.tileUrl, { maxZoom: 19, minZoom: 3, crossOrigin: false });
+      const tiles = L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM, minZoom: 3, crossOrigin: false });
       this.#tileFrame = requestAnimationFrame(() => {
         this.#tileFrame = null;
         if (!this.disposed) tiles.addTo(this.#map);

@@ -41,7 +41,7 @@ import {
   showsAccessibleView,
 } from '@/ui/Tracking_Screen/tracking_share';
 import { LazyAboutUs, LazyPrivacyPolicy } from '@/ui/information_pages';
-import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { currentSnackBar, hideCurrentSnackBar, showSnackBar, type SnackBarItem } from '@/widgets/snack_bar';
 import { useScreen } from '@/widgets/screen_util';
 import { Spinner } from '@/widgets/spinner';
 import './tracking_screen.css';
@@ -138,6 +138,8 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
   const title = useRef<HTMLHeadingElement>(null);
   const waiting = useRef<HTMLElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
+  // The refresh failure this screen shows: its Retry belongs to this screen and goes with it.
+  const failureBar = useRef<SnackBarItem | null>(null);
 
   const brandId = refreshChosenBrand();
 
@@ -181,8 +183,16 @@ export function TrackingScreen({ ride, userResponse, splashResponse }: TrackingS
       showSnackBar(`The trip could not be refreshed: ${state.reason}`, {
         action: { label: 'Retry', onPressed: ask },
       });
+      failureBar.current = currentSnackBar();
     }
   });
+
+  useEffect(
+    () => () => {
+      if (failureBar.current !== null && currentSnackBar() === failureBar.current) hideCurrentSnackBar();
+    },
+    [],
+  );
 
   // After the frame that shows the screen, so that moving the focus forces no layout before it.
   useEffect(() => {

@@ -140,6 +140,18 @@ describe('the tracking screen', () => {
     );
   });
 
+  it('takes its refresh failure, and its Retry, away when it closes', async () => {
+    const { handle } = await open([answer(200, trackingJson()), answer(500, {})]);
+    await waitFor(() => expect(phase()).toBe('shown'));
+    fireEvent.click(screen.getByTestId('tracking-refresh'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy());
+    act(() => {
+      handle.close();
+    });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(statusRequests).toHaveLength(2);
+  });
+
   it.each([
     ['a whole number as text', '41006'],
     ['a fraction', 41006.5],

@@ -88,7 +88,9 @@ export class BookingFlow {
     const outcome = await this.deps.cubit.detailScreenScheduleTrip(inputs);
     // The rider left the waiting dialog, or the step is gone: this answer changes nothing.
     if (this.#disposed || this.#under !== loading) return;
-    if (outcome instanceof DetailScreenFetchedData) {
+    // An answer without a track id cannot be followed: a poll with no id asks nothing, so the
+    // waiting dialog would never end. Whether the trip was made is not known.
+    if (outcome instanceof DetailScreenFetchedData && outcome.response.TokenIDToTrack.trim() !== '') {
       AppGlobals.trackId = outcome.response.TokenIDToTrack;
       this.#follow(outcome.response.TokenIDToTrack);
       return;

@@ -289,6 +289,7 @@ describe('a booking', () => {
     ['no answer in time', () => new HttpFailure('timed out', 'timeout')],
     ['an answer that is not JSON', () => answer(200, '<html>busy</html>')],
     ['a 200 answer without its track id', () => answer(200, { ResponseCode: 200 })],
+    ['a 200 answer whose track id is empty', () => booked('')],
   ])('%s: the outcome is unknown and the rides list is named, never a success', async (_name, reply) => {
     const w = await openReview({ [BOOK]: reply, [STATUS]: () => status('OK') });
     vi.useFakeTimers();
