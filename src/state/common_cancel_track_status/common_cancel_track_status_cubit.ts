@@ -25,7 +25,9 @@ export const NOT_CANCELLED_TITLE = 'Your trip could not be cancelled.';
 export type CancelStatusOutcome =
   | { kind: 'final'; status: 'SUCCESS' | 'ERROR'; title: string }
   | { kind: 'wait' }
-  /** Another status, none, or no readable answer: nothing to tell; the list's reload shows the trip. */
+  /** The check itself failed (no answer, a refusal, an answer that cannot be read). */
+  | { kind: 'failed' }
+  /** Another status or none: nothing to tell; the list's reload shows the trip. */
   | { kind: 'unknown' };
 
 function shownTitle(message: string | null, status: string | null): string {
@@ -57,10 +59,12 @@ export class CommonCancelTrackStatusCubit extends Cubit<CommonCancelTrackStatusS
         response = await this.repository.commonCancelTrackStatus(tokenId);
       } catch (error) {
         this.emit(new CommonCancelTrackStatusFailure(loggedFailureMessage('cancel status', error)));
+        outcome = { kind: 'failed' };
         return;
       }
       if (response.status !== 200) {
         this.emit(new CommonCancelTrackStatusFailure(statusText(response)));
+        outcome = { kind: 'failed' };
         return;
       }
       let answer: CommonCancelTrackStatusResponse;
@@ -69,6 +73,7 @@ export class CommonCancelTrackStatusCubit extends Cubit<CommonCancelTrackStatusS
       } catch (error) {
         debugLog(`cancel status answer: ${failureText(error)}`);
         this.emit(new CommonCancelTrackStatusFailure(UNREADABLE_ANSWER));
+        outcome = { kind: 'failed' };
         return;
       }
       debugLog(() => answerForm(answer.toJson()));

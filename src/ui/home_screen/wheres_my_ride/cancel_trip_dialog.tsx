@@ -23,6 +23,8 @@ import { Spinner } from '@/widgets/spinner';
 export const MAX_STATUS_CHECKS = 20;
 export const STILL_PROCESSING = 'Your cancellation is still being processed.';
 export const STILL_PROCESSING_TEXT = 'The trip list will show its outcome.';
+/** The cancel was accepted but asking for its outcome failed: the rider is told, not left guessing. */
+export const OUTCOME_NOT_KNOWN = 'We could not find out whether your trip was cancelled.';
 export const CANCEL_RECEIVED = 'Your cancellation request has been received.';
 export const CANCEL_FAILED = 'The trip was not cancelled.';
 
@@ -165,6 +167,11 @@ export async function checkCancelStatus(navigator: AppNavigator, tokenId: string
     showRideMessage(navigator, outcome.title, { name: 'cancel-outcome-dialog' });
   } else if (outcome.kind === 'wait') {
     showRideMessage(navigator, STILL_PROCESSING, {
+      name: 'cancel-outcome-dialog',
+      text: STILL_PROCESSING_TEXT,
+    });
+  } else if (outcome.kind === 'failed') {
+    showRideMessage(navigator, OUTCOME_NOT_KNOWN, {
       name: 'cancel-outcome-dialog',
       text: STILL_PROCESSING_TEXT,
     });

@@ -12,6 +12,7 @@ import {
   checkCancelStatus,
   followCancel,
   MAX_STATUS_CHECKS,
+  OUTCOME_NOT_KNOWN,
 } from '@/ui/home_screen/wheres_my_ride/cancel_trip_dialog';
 import { CANCEL_STATUS_PERIOD_MS, RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
 import { answer, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
@@ -64,9 +65,9 @@ describe('CommonCancelTrackStatusCubit.commonCancelTrackStatusData', () => {
     ['WAIT', status('WAIT', 'Processing'), OK, { kind: 'wait' }],
     ['"Success" in another case', status('Success', 'done'), OK, { kind: 'unknown' }],
     ['no status', status(undefined, 'done'), OK, { kind: 'unknown' }],
-    ['a refusal', answer(500, { ReasonPhrase: 'down' }), FAILED, { kind: 'unknown' }],
-    ['no answer', new HttpFailure('offline'), FAILED, { kind: 'unknown' }],
-    ['an answer of the wrong shape', answer(200, { Status: 3 }), FAILED, { kind: 'unknown' }],
+    ['a refusal', answer(500, { ReasonPhrase: 'down' }), FAILED, { kind: 'failed' }],
+    ['no answer', new HttpFailure('offline'), FAILED, { kind: 'failed' }],
+    ['an answer of the wrong shape', answer(200, { Status: 3 }), FAILED, { kind: 'failed' }],
   ])('%s', async (_name, reply, expected, outcome) => {
     const sent = scriptTransport(reply);
     const cubit = new CommonCancelTrackStatusCubit();
@@ -114,7 +115,7 @@ describe('the rides list following a cancellation', () => {
     return { navigator, timers, cubit, dialogs, tick };
   }
 
-  it.each<[string, HttpResponse[], number, string | null]>([
+  it.each<[string, (HttpResponse | HttpFailure)[], number, string | null]>([
     ['SUCCESS at once', [status('SUCCESS', 'Cancelled.')], 1, 'Cancelled.'],
     [
       'WAIT, WAIT, then SUCCESS',
@@ -123,7 +124,8 @@ describe('the rides list following a cancellation', () => {
       'Cancelled.',
     ],
     ['WAIT, then ERROR', [status('WAIT'), status('ERROR', 'Call us.')], 2, 'Call us.'],
-    ['WAIT, then a refusal', [status('WAIT'), answer(500, {})], 2, null],
+    ['WAIT, then a refusal', [status('WAIT'), answer(500, {})], 2, OUTCOME_NOT_KNOWN],
+    ['WAIT, then no answer', [status('WAIT'), new HttpFailure('offline')], 2, OUTCOME_NOT_KNOWN],
     ['an unknown status', [status('PENDING')], 1, null],
   ])('%s: one check per tick, the outcome told once', async (_name, replies, expectedChecks, title) => {
     const sent = scriptTransport(...replies);
