@@ -161,6 +161,7 @@ it('a booking answer that never arrives is told as not known, pointing at the ri
   expect(await page.getByTestId('loading-dialog').count()).toBe(0);
   expect(await page.getByTestId('booking-ok-dialog').count()).toBe(0);
   await expectAccessible(page, 'booking outcome unknown dialog');
+  await saveShots(page, 'booking-unknown');
   await unknown.getByRole('button', { name: 'Ok' }).click();
   await unknown.waitFor({ state: 'detached' });
   expect(await storedBooking(page)).not.toBeNull();

@@ -15,7 +15,7 @@ import { useCubit } from '@/state/registry';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 import type { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
 import type { CancelRequest } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
-import { showRideMessage } from '@/ui/home_screen/wheres_my_ride/ride_message_dialog';
+import { showMessageDialog } from '@/widgets/message_dialog';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 import { Spinner } from '@/widgets/spinner';
 
@@ -95,7 +95,7 @@ function CancelTripDialog({ request }: { request: CancelRequest }) {
     if (token === '') {
       // Nothing to follow the cancellation with: the server's own words, then the list's reload.
       const message = answer.responseMessage?.trim() ?? '';
-      showRideMessage(navigator, message !== '' ? message : CANCEL_RECEIVED, {
+      showMessageDialog(navigator, message !== '' ? message : CANCEL_RECEIVED, {
         name: 'cancel-outcome-dialog',
       });
       return;
@@ -164,14 +164,14 @@ export async function checkCancelStatus(navigator: AppNavigator, tokenId: string
   }
   pending.delete(tokenId);
   if (outcome.kind === 'final') {
-    showRideMessage(navigator, outcome.title, { name: 'cancel-outcome-dialog' });
+    showMessageDialog(navigator, outcome.title, { name: 'cancel-outcome-dialog' });
   } else if (outcome.kind === 'wait') {
-    showRideMessage(navigator, STILL_PROCESSING, {
+    showMessageDialog(navigator, STILL_PROCESSING, {
       name: 'cancel-outcome-dialog',
       text: STILL_PROCESSING_TEXT,
     });
   } else if (outcome.kind === 'failed') {
-    showRideMessage(navigator, OUTCOME_NOT_KNOWN, {
+    showMessageDialog(navigator, OUTCOME_NOT_KNOWN, {
       name: 'cancel-outcome-dialog',
       text: STILL_PROCESSING_TEXT,
     });

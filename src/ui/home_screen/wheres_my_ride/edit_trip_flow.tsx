@@ -21,7 +21,7 @@ import {
   convertTripDetails,
   TripConversionError,
 } from '@/ui/home_screen/wheres_my_ride/edit_trip_conversion';
-import { showRideMessage } from '@/ui/home_screen/wheres_my_ride/ride_message_dialog';
+import { showMessageDialog } from '@/widgets/message_dialog';
 import { ModalDialog } from '@/widgets/modal_dialog';
 import { Spinner } from '@/widgets/spinner';
 
@@ -82,7 +82,7 @@ function EditWaitDialog({ navigator: nav, row }: { navigator: AppNavigator; row:
     started.current = true;
     const fail = (text: string) => {
       handle.close();
-      showRideMessage(nav, EDIT_FAILED, { name: 'edit-failure-dialog', text });
+      showMessageDialog(nav, EDIT_FAILED, { name: 'edit-failure-dialog', text });
     };
     void (async () => {
       const { splashResponse, userResponse, ride } = row;

@@ -24,13 +24,14 @@ import {
   BOOKED_TITLE,
   LEFT_WAITING_TEXT,
   NOT_BOOKED_TITLE,
-  NotBookedDialog,
-  OutcomeUnknownDialog,
+  OUTCOME_UNKNOWN_TEXT,
+  OUTCOME_UNKNOWN_TITLE,
   statusTitle,
   StatusWaitDialog,
   WAIT_TITLE,
 } from './booking_status_dialogs';
 import { BookingStatusPoll, STATUS_PERIOD_MS, type BookingEnd } from './booking_status_poll';
+import { showMessageDialog } from '@/widgets/message_dialog';
 
 /** The name the rides list is pushed under, by the home menu and by "Finish". */
 export const RIDES_LIST_ROUTE = 'wheresMyRide';
@@ -106,10 +107,10 @@ export class BookingFlow {
       hideCurrentSnackBar();
       showSnackBar(LEFT_WAITING_TEXT);
     } else {
-      const handle: RouteHandle = this.deps.navigator.push(
-        <OutcomeUnknownDialog onOk={() => handle.close()} />,
-        { dialog: true, name: 'booking-unknown-dialog', label: 'We could not confirm your booking' },
-      );
+      showMessageDialog(this.deps.navigator, OUTCOME_UNKNOWN_TITLE, {
+        name: 'booking-unknown-dialog',
+        text: OUTCOME_UNKNOWN_TEXT,
+      });
     }
   }
 
@@ -178,10 +179,7 @@ export class BookingFlow {
     // Refused or expired: back on the review step, whose stored booking can be sent again.
     this.#running = false;
     const title = statusTitle(answer.responseMessage, NOT_BOOKED_TITLE);
-    const handle: RouteHandle = navigator.push(
-      <NotBookedDialog title={title} testId="booking-not-booked-dialog" onOk={() => handle.close()} />,
-      { dialog: true, name: 'booking-not-booked-dialog', label: title },
-    );
+    showMessageDialog(navigator, title, { name: 'booking-not-booked-dialog' });
   }
 
   /** "Finish": the rides list, the one already on the stack when there is one. */

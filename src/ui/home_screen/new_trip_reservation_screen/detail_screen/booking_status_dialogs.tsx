@@ -59,37 +59,3 @@ export function BookedDialog({
     />
   );
 }
-
-export function NotBookedDialog({
-  title,
-  onOk,
-  testId,
-}: {
-  title: string;
-  onOk: () => void;
-  testId: string;
-}) {
-  return (
-    <ModalDialog
-      tone="dark"
-      title={title}
-      testId={testId}
-      width={320}
-      actions={<DialogButton onClick={onOk}>Ok</DialogButton>}
-    />
-  );
-}
-
-export function OutcomeUnknownDialog({ onOk }: { onOk: () => void }) {
-  return (
-    <ModalDialog
-      tone="dark"
-      title={OUTCOME_UNKNOWN_TITLE}
-      testId="booking-unknown-dialog"
-      width={320}
-      actions={<DialogButton onClick={onOk}>Ok</DialogButton>}
-    >
-      <p style={{ color: '#ffffff', margin: 0 }}>{OUTCOME_UNKNOWN_TEXT}</p>
-    </ModalDialog>
-  );
-}

@@ -1,9 +1,10 @@
-// A plain message over the rides list with one "Ok" that closes exactly this dialog: the
-// outcome of a cancellation, and why a trip could not be opened for a change.
+// A plain message on the dark dialog with one "Ok" that closes exactly this dialog (through its
+// own handle): the outcome of a cancellation or of a booking, and why something failed. The
+// title is plain text.
 import type { AppNavigator, RouteHandle } from '@/constant/navigator';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 
-export function showRideMessage(
+export function showMessageDialog(
   navigator: AppNavigator,
   title: string,
   options: { name: string; text?: string },
