@@ -14,6 +14,8 @@ export default function FixedQrCode() {
       marginSize={0}
       bgColor="transparent"
       fgColor="#000000"
+      // The box around it is the image the rider hears of ("qr code").
+      aria-hidden
     />
   );
 }

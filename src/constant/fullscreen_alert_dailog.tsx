@@ -317,7 +317,7 @@ function RulesDialog({ html, onOk }: { html: string; onOk: () => void }) {
             border: '1px solid #9e9e9e',
             borderRadius: 4,
             minWidth: 96,
-            minHeight: 40,
+            minHeight: 48,
             font: 'inherit',
             fontWeight: 700,
             cursor: 'pointer',
@@ -473,7 +473,7 @@ export class Fullscreen_AlertDailog {
             color: '#ffffff',
             border: 'none',
             width: '90%',
-            minHeight: 44,
+            minHeight: 48,
             font: 'inherit',
             fontWeight: 700,
             cursor: 'pointer',
@@ -582,6 +582,10 @@ export class Fullscreen_AlertDailog {
             aria-label="Close"
             onClick={() => handle.close()}
             style={{
+              width: 48,
+              height: 48,
+              margin: '-12px -8px 0 0',
+              padding: 0,
               background: 'transparent',
               border: 'none',
               color: '#9e9e9e',

@@ -469,6 +469,7 @@ function DialogEntry({
       aria-modal="true"
       data-route={route.name}
       data-route-id={route.id}
+      data-nav-top={isTop || undefined}
     >
       {children}
     </dialog>
@@ -523,6 +524,7 @@ function PageEntry({
       className="nav-page"
       data-route={route.name}
       data-route-id={route.id}
+      data-nav-top={isTop || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
       // Hidden and skipped by layout and paint, so that a long list below costs the top page nothing.

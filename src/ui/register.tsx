@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { getconstantdata } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
 import { bandBackButtonStyle } from '@/constant/band_colours';
-import { accentCss, onAccentCss } from '@/constant/colors';
+import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle } from '@/constant/navigator';
 import { httpAddress } from '@/constant/safe_address';
@@ -43,7 +43,11 @@ export function Register_Screens_Header({ splashResponse, title, onBack }: Regis
   const scheme = splashResponse.ColorScheme;
   const color = onAccentCss(scheme);
   return (
-    <header style={{ background: accentCss(scheme), padding: '6px 8px 0' }} data-testid="register-header">
+    <header
+      style={{ background: accentCss(scheme), padding: '6px 8px 0' }}
+      data-testid="register-header"
+      {...brandColoursOf(scheme)}
+    >
       <NetworkPicture
         src={splashResponse.BottomLogoImage}
         alt={`${splashResponse.PromotionMsg} logo`}

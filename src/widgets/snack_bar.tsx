@@ -75,29 +75,34 @@ function subscribe(listener: () => void): () => void {
 
 export function SnackBarHost() {
   const item = useSyncExternalStore(subscribe, currentSnackBar, currentSnackBar);
-  if (!item) return null;
+  // The live region stays in the page, empty between bars: screen readers announce what is
+  // put into a region they already know, not always a region that appears with its text.
   return (
-    <div
-      key={item.id}
-      className="snack-bar"
-      role="status"
-      aria-live="polite"
-      data-testid="snack-bar"
-      style={item.background || item.color ? { background: item.background, color: item.color } : undefined}
-    >
-      <span className="snack-bar-text">{item.text}</span>
-      {item.action && (
-        <button
-          type="button"
-          className="snack-bar-action"
-          onClick={() => {
-            const action = item.action;
-            hideCurrentSnackBar();
-            action?.onPressed();
-          }}
+    <div className="snack-bar-region" role="status" aria-live="polite">
+      {item && (
+        <div
+          key={item.id}
+          className="snack-bar"
+          data-testid="snack-bar"
+          style={
+            item.background || item.color ? { background: item.background, color: item.color } : undefined
+          }
         >
-          {item.action.label}
-        </button>
+          <span className="snack-bar-text">{item.text}</span>
+          {item.action && (
+            <button
+              type="button"
+              className="snack-bar-action"
+              onClick={() => {
+                const action = item.action;
+                hideCurrentSnackBar();
+                action?.onPressed();
+              }}
+            >
+              {item.action.label}
+            </button>
+          )}
+        </div>
       )}
     </div>
   );

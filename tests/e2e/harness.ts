@@ -1,15 +1,13 @@
 // What the browser tests share: the app and simulator addresses of this run, one Chromium per
 // test file, phone-sized pages that collect console and page errors and fail the test on any
-// breach of the page's security policy, an accessibility check of each screen a test opens,
-// and the simulator's control API.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { AxeResults, RunOptions } from 'axe-core';
+// breach of the page's security policy or any accessibility failure of a screen or dialog the
+// test reaches, and the simulator's control API.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterEach, inject } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium';
 import type { RecordedRequest } from '../../simulator/control';
 import type { FaultKind } from '../../simulator/faults';
+import { watchAccessibility, type AccessibilityLog, type ShownEntry } from './accessibility_watch';
 
 export const phoneViewport = { width: 360, height: 690 };
 
@@ -76,6 +74,9 @@ export interface PhonePage {
   pageErrors: Error[];
   /** Every response the page received, in order of arrival. */
   responses: { url: string; status: number }[];
+  /** The automatic accessibility check's record: screens checked and their failures. */
+  accessibility: AccessibilityLog;
+  /** Closes the page; fails on a breach of the security policy or of accessibility. */
   close(): Promise<void>;
 }
 
@@ -115,6 +116,8 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
   }
   const cspViolations: string[] = [];
   await watchSecurityPolicy(context, cspViolations);
+  const accessibility: AccessibilityLog = { checked: [], failures: [] };
+  await watchAccessibility(context, accessibility);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const pageErrors: Error[] = [];
@@ -131,11 +134,13 @@ export async function newPhonePage(options: PhonePageOptions = {}): Promise<Phon
     cspViolations,
     pageErrors,
     responses,
+    accessibility,
     close: async () => {
-      openContexts.delete(context);
       openPhones.delete(phone);
+      await flushAccessibility(phone);
+      openContexts.delete(context);
       await context.close();
-      expectNoCspViolations(phone);
+      expectNoBreaches([phone]);
     },
   };
   openPhones.add(phone);
@@ -167,11 +172,21 @@ async function watchSecurityPolicy(context: BrowserContext, violations: string[]
   });
 }
 
-function expectNoCspViolations(phone: PhonePage): void {
-  const found = phone.cspViolations.splice(0);
-  if (found.length > 0) {
-    throw new Error(`The page broke its Content-Security-Policy:\n  ${[...new Set(found)].join('\n  ')}`);
-  }
+/** The page's breaches of its security policy and of accessibility, each once. */
+function breaches(phone: PhonePage): string[] {
+  const violations = phone.cspViolations.splice(0);
+  const failures = phone.accessibility.failures.splice(0);
+  return [
+    ...(violations.length > 0
+      ? [`The page broke its Content-Security-Policy:\n  ${[...new Set(violations)].join('\n  ')}`]
+      : []),
+    ...failures,
+  ];
+}
+
+function expectNoBreaches(phones: PhonePage[]): void {
+  const found = phones.flatMap(breaches);
+  if (found.length > 0) throw new Error(found.join('\n'));
 }
 
 // Also for pages a test leaves open, which then close: one left polling the simulator (a
@@ -180,7 +195,8 @@ afterEach(async () => {
   const left = [...openPhones];
   openPhones.clear();
   try {
-    for (const phone of left) expectNoCspViolations(phone);
+    await Promise.all(left.map(flushAccessibility));
+    expectNoBreaches(left);
   } finally {
     await Promise.all(
       left.map(async (phone) => {
@@ -192,102 +208,37 @@ afterEach(async () => {
 });
 
 // ---------------------------------------------------------------------------------------------
-// Accessibility: axe-core, injected into the page as it stands (the page's policy does not
-// apply to code the test runs in it), fails on serious and critical findings.
+// Accessibility: every screen and dialog a test reaches is checked by the watcher
+// (accessibility_watch.ts) and its failures fail the test; `expectAccessible` checks a state
+// the test names, such as a field's message on a screen already checked.
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+export { BRAND_COLOURS_ATTRIBUTE, MIN_TARGET_PX } from './accessibility_watch';
 
-const axeOptions: RunOptions = {
-  runOnly: {
-    type: 'tag',
-    values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
-  },
-  resultTypes: ['violations'],
-};
-
-/**
- * Where the colours are the provider's branding (the scheme's accent and its text colour,
- * fixed by the configuration), text contrast is not the app's to choose: those elements carry
- * this attribute, and only the contrast rule passes over them.
- */
-export const BRAND_COLOURS_ATTRIBUTE = 'data-brand-colours';
-
-/** The serious and critical findings of axe on what the page shows now, one line each. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(
-    async ({ options, brandAttribute }) => {
-      const axe = (
-        window as unknown as { axe: { run(context: Document, options: unknown): Promise<AxeResults> } }
-      ).axe;
-      const results = await axe.run(document, options);
-      const branded = (target: unknown[]) => {
-        const selector = target.at(-1);
-        const element = typeof selector === 'string' ? document.querySelector(selector) : null;
-        return element?.closest(`[${brandAttribute}]`) != null;
-      };
-      return results.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          ...violation,
-          nodes:
-            violation.id === 'color-contrast'
-              ? violation.nodes.filter((node) => !branded(node.target))
-              : violation.nodes,
-        }))
-        .filter((violation) => violation.nodes.length > 0)
-        .map((violation) => {
-          const where = violation.nodes
-            .slice(0, 4)
-            .map((node) => node.target.join(' '))
-            .join(', ');
-          return `${violation.id} (${violation.impact}): ${violation.help} [${where}]`;
-        });
-    },
-    { options: axeOptions as unknown as Record<string, unknown>, brandAttribute: BRAND_COLOURS_ATTRIBUTE },
-  );
-}
-
-/** The least width and height of a tap target, in CSS pixels. */
-export const MIN_TARGET_PX = 48;
-
-/** The controls on screen that are smaller than a finger's target, one line each. */
-export function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((least) => {
-    // Under a modal dialog nothing else can be reached.
-    const modal = [...document.querySelectorAll('dialog')]
-      .filter((dialog) => dialog.matches(':modal'))
-      .at(-1);
-    const controls = (modal ?? document).querySelectorAll<HTMLElement>(
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="option"], [role="link"], [role="checkbox"], [role="radio"]',
-    );
-    const found: string[] = [];
-    for (const control of controls) {
-      if (control.closest('[inert], [aria-hidden="true"]')) continue;
-      const style = getComputedStyle(control);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      // Within half a pixel: sizes are rounded at a scale of 2.
-      if (box.width >= least - 0.5 && box.height >= least - 0.5) continue;
-      const name =
-        control.getAttribute('aria-label') ??
-        control.getAttribute('data-testid') ??
-        (control.textContent ?? '').trim().slice(0, 30);
-      found.push(
-        `${control.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)}`,
-      );
-    }
-    return found;
-  }, MIN_TARGET_PX);
-}
-
-/** Fails when the screen shown has a serious or critical accessibility finding or a small target. */
+/** Fails when the page as it stands has a serious or critical accessibility finding or a small target. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const findings = [...(await accessibilityFindings(page)), ...(await smallTargets(page))];
+  const findings = await page.evaluate(() =>
+    (window as unknown as { __a11yFindings(): Promise<string[]> }).__a11yFindings(),
+  );
   if (findings.length > 0) {
     throw new Error(`The ${screen} is not accessible:\n  ${findings.join('\n  ')}`);
   }
+}
+
+/**
+ * Has the watcher check what `phone` shows now (at once, not after its two quiet frames) and
+ * tells which entry that was; a state already checked in this file is not checked again.
+ */
+export async function checkedNow(phone: PhonePage): Promise<ShownEntry | null> {
+  return phone.page.evaluate(() =>
+    (window as unknown as { __a11yFlush(): Promise<ShownEntry | null> }).__a11yFlush(),
+  );
+}
+
+// The state a test ends on may still be waiting for its two quiet frames.
+async function flushAccessibility(phone: PhonePage): Promise<void> {
+  await phone.page
+    .evaluate(() => (window as unknown as { __a11yFlush?: () => Promise<unknown> }).__a11yFlush?.())
+    .catch(() => undefined);
 }
 
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {

@@ -3,7 +3,7 @@
 // is made the server sends the activation code by SMS.
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, onAccentCss } from '@/constant/colors';
+import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { Utils } from '@/constant/utils';
@@ -290,6 +290,7 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
             aria-busy={busy || undefined}
             aria-label={busy ? 'Continue (working)' : undefined}
             style={{ ...continueStyle, background: accentCss(scheme), color: onAccentCss(scheme) }}
+            {...brandColoursOf(scheme)}
           >
             {busy ? <Spinner size={24} color={onAccentCss(scheme)} label="Working" /> : 'Continue'}
           </button>

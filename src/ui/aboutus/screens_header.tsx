@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { getconstantdata } from '@/constant/app_globals';
 import { bandBackButtonStyle, bandColours } from '@/constant/band_colours';
+import { brandColoursOf } from '@/constant/colors';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
@@ -30,7 +31,11 @@ export function Screens_Header({ splashResponse, title, label }: ScreensHeaderPr
   const logo = (getconstantdata.splashResponse ?? splashResponse).BottomLogoImage;
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
   return (
-    <header style={{ background, padding: '6px 8px 0' }} data-testid="screens-header">
+    <header
+      style={{ background, padding: '6px 8px 0' }}
+      data-testid="screens-header"
+      {...brandColoursOf(splashResponse.ColorScheme)}
+    >
       <div style={{ height: 70, display: 'flex', justifyContent: 'center' }}>
         {logo !== '' && failedLogo !== logo && (
           <img

@@ -3,6 +3,7 @@
 // opened; a later reload of the rides changes nothing here.
 import { useState } from 'react';
 import { bandBackButtonStyle, bandColours } from '@/constant/band_colours';
+import { brandColoursOf } from '@/constant/colors';
 import { useRouteHandle } from '@/constant/navigator';
 import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -25,7 +26,11 @@ export function CovidHeader({ splashResponse }: CovidHeaderProps) {
   const heading = useScreenFocus<HTMLHeadingElement>();
   const { background, color } = bandColours(splashResponse.ColorScheme);
   return (
-    <header style={{ background, padding: '6px 8px' }} data-testid="covid-header">
+    <header
+      style={{ background, padding: '6px 8px' }}
+      data-testid="covid-header"
+      {...brandColoursOf(splashResponse.ColorScheme)}
+    >
       <button
         type="button"
         aria-label={splashResponse.PromotionMsg}

@@ -65,6 +65,11 @@ export function EnterCode(props: EnterCodeProps) {
   const checking = useRef<string | null>(null);
   // What the screen is waiting for, shown so that a check of up to a minute is never silent.
   const [working, setWorking] = useState<string | null>(null);
+  const card = useRef<HTMLElement>(null);
+  // A refused code is corrected in the boxes: they take the focus back (the snack bar says why).
+  const focusCode = () => {
+    card.current?.querySelector<HTMLElement>('[data-testid="code-input"]')?.focus();
+  };
 
   const onCodeChange = (next: string) => {
     if (next === current.current) return;
@@ -125,6 +130,7 @@ export function EnterCode(props: EnterCodeProps) {
     if (!signInSucceeded(outcome)) {
       hideCurrentSnackBar();
       showSnackBar('message' in outcome ? outcome.message : 'Login Failed!!....', REFUSAL_SNACK);
+      focusCode();
       return;
     }
     SharedData.shareInfo.setValue('password', password);
@@ -156,12 +162,13 @@ export function EnterCode(props: EnterCodeProps) {
       setWorking(null);
       hideCurrentSnackBar();
       showSnackBar(state.reason, REFUSAL_SNACK);
+      focusCode();
     }
   });
 
   return (
     <main data-testid="enter-code-screen" style={pageStyle}>
-      <section style={cardStyle}>
+      <section ref={card} style={cardStyle}>
         <h1 style={titleStyle}>MANUAL VERIFICATION</h1>
         <hr style={dividerStyle} />
         <p style={textStyle}>{brandSentence(splashResponse)}</p>

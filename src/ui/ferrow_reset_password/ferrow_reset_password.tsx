@@ -1,7 +1,7 @@
 // A program rider sets a new password by proving who they are: rider id, the month and year in
 // which the eligibility expires, last name and zip code.
 import { useRef, useState, type FormEvent } from 'react';
-import { accentCss, onAccentCss } from '@/constant/colors';
+import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
@@ -85,6 +85,7 @@ export function FerrowAppHeader({ splashResponse }: { splashResponse: SplashScre
         padding: '8px 12px',
         background: accentCss(scheme),
       }}
+      {...brandColoursOf(scheme)}
     >
       <NetworkPicture
         src={splashResponse.BottomLogoImage}
@@ -240,6 +241,7 @@ export function FerrowResetPassword({ splashResponse }: FerrowResetPasswordProps
             type="submit"
             data-testid="reset-submit"
             style={{ ...submitStyle, background: accentCss(scheme), color: '#ffffff' }}
+            {...brandColoursOf(scheme)}
           >
             Submit
           </button>

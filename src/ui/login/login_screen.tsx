@@ -124,6 +124,10 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   const awaiting = useRef(false);
   const urlController = useRef<TextController | null>(null);
   const setUpDone = useRef(false);
+  const form = useRef<HTMLFormElement>(null);
+  // Set by a submit the form refused: once its messages show, the first field to correct
+  // takes the focus (the snack bar says what went wrong).
+  const [refusedAt, setRefusedAt] = useState(0);
 
   const programs = config.ProgramsList;
   const program = settleProgram(programs, chosen);
@@ -187,6 +191,11 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
     SharedData.shareInfo.setValue('appid', appIdFor(record.ProgramsList));
   });
 
+  /** After the server refused the log-in: the password is what the rider corrects. */
+  const focusPassword = () => {
+    form.current?.querySelector<HTMLElement>('[data-testid="password-input"]')?.focus();
+  };
+
   const openCodeEntry = (values: Submitted, userId: string) => {
     // Where the code went: the number typed, else the one the log-in answer has on file,
     // else the one stored; never the bare prefix.
@@ -224,7 +233,10 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
     // Overtaken by a newer request, or the screen is gone: nothing more to do here.
     if (outcome === null || !route.isActive) return;
     if (!signInSucceeded(outcome)) {
-      showLoginFailed(navigator, 'message' in outcome ? outcome.message : null);
+      // The button that opened the waiting has gone with it: the password takes the focus back.
+      void showLoginFailed(navigator, 'message' in outcome ? outcome.message : null).result.then(() => {
+        if (route.isCurrent) focusPassword();
+      });
       return;
     }
     // Sent once the device token is there (it may come later) and again whenever it changes.
@@ -254,6 +266,11 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
     );
   };
 
+  useEffect(() => {
+    if (refusedAt === 0) return;
+    form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusedAt]);
+
   useCubitListener(loginCubit, (state: LoginState) => {
     const values = submitted.current;
     if (!awaiting.current || !values || !route.isActive) return;
@@ -268,6 +285,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       awaiting.current = false;
       hideCurrentSnackBar();
       showSnackBar(state.reason, REFUSAL_SNACK);
+      focusPassword();
     } else if (state instanceof LoginSuccess) {
       awaiting.current = false;
       if (config.TwoFactorAuthenticationEnabled) {
@@ -331,6 +349,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
     if (Object.values(found).some((message) => message)) {
       hideCurrentSnackBar();
       showSnackBar(FIELD_EMPTY_SNACK);
+      setRefusedAt((count) => count + 1);
       return;
     }
     const saved = stored('PhoneNumber');
@@ -338,6 +357,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
     if (needsPhone(programs, inUse) && phone === '') {
       hideCurrentSnackBar();
       showSnackBar(PHONE_EMPTY_SNACK, { durationMs: 4000 });
+      form.current?.querySelector<HTMLElement>('[data-testid="phone-input"]')?.focus();
       return;
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -453,6 +473,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
           onLogoLongPress={onLogoLongPress}
         />
         <form
+          ref={form}
           noValidate
           onSubmit={(event: FormEvent) => {
             event.preventDefault();

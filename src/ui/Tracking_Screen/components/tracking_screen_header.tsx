@@ -2,7 +2,7 @@
 // control, and the black status strip that says where the trip stands.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, textColor } from '@/constant/colors';
+import { accentCss, brandColoursOf, textColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle } from '@/constant/navigator';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
@@ -85,7 +85,7 @@ export function TrackingScreen_Header({
       data-testid="tracking-header"
       style={{ background: accentCss(splashResponse.ColorScheme), color: colour }}
     >
-      <div className="tracking-header-line">
+      <div className="tracking-header-line" {...brandColoursOf(splashResponse.ColorScheme)}>
         <NetworkPicture
           src={splashResponse.BottomLogoImage}
           alt={splashResponse.PromotionMsg || 'Logo'}
@@ -103,7 +103,7 @@ export function TrackingScreen_Header({
           <span className="tinted-icon menu-icon" aria-hidden="true" />
         </button>
       </div>
-      <div className="tracking-header-line">
+      <div className="tracking-header-line" {...brandColoursOf(splashResponse.ColorScheme)}>
         <button
           type="button"
           className="tracking-back"

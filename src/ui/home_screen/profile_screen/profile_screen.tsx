@@ -2,7 +2,7 @@
 // code and, where the brand runs an eligibility site, the way to update the subscription.
 // Nothing here can be edited.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { accentCss, onAccentCss } from '@/constant/colors';
+import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { useNavigator, type AppNavigator } from '@/constant/navigator';
 import { isSecureServerAddress } from '@/constant/safe_address';
@@ -87,7 +87,11 @@ export function ProfileScreenAppHeader({ splashResponse, profile }: ProfileScree
   const scheme = splashResponse.ColorScheme;
   const qrCode = profile?.CustomerQRCode ?? '';
   return (
-    <header style={{ background: accentCss(scheme), padding: '8px 12px' }} data-testid="profile-header">
+    <header
+      style={{ background: accentCss(scheme), padding: '8px 12px' }}
+      data-testid="profile-header"
+      {...brandColoursOf(scheme)}
+    >
       <NetworkPicture
         src={splashResponse.BottomLogoImage}
         alt={splashResponse.PromotionMsg}
@@ -205,6 +209,7 @@ export function ProfileScreen({ splashResponse, riderId, password, programId, us
             type="button"
             onClick={load}
             style={{ ...buttonStyle, background: accentCss(scheme), color: onAccentCss(scheme) }}
+            {...brandColoursOf(scheme)}
           >
             Retry
           </button>
@@ -250,6 +255,7 @@ export function ProfileScreen({ splashResponse, riderId, password, programId, us
                 onClick={openSubscription}
                 data-testid="update-subscription"
                 style={{ ...buttonStyle, background: accentCss(scheme), color: onAccentCss(scheme) }}
+                {...brandColoursOf(scheme)}
               >
                 {splashResponse.EligibilitySubsButtonCaption2 || 'Update'}
               </button>

@@ -2,7 +2,7 @@
 // title "Trip List", the note icon when the service has notices, and the refresh icon.
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, textColor } from '@/constant/colors';
+import { accentCss, brandColoursOf, textColor } from '@/constant/colors';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
@@ -81,6 +81,7 @@ export function WheresMyRideAppHeader({
       className="rides-header"
       data-testid="rides-header"
       style={{ background: accentCss(splashResponse.ColorScheme), color: colour }}
+      {...brandColoursOf(splashResponse.ColorScheme)}
     >
       <div className="rides-header-line">
         <button

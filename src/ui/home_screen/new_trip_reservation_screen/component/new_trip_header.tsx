@@ -1,6 +1,6 @@
 // The booking wizard's header: the brand logo and the current step's title on the brand colour.
 import { useEffect, useRef } from 'react';
-import { schemeCss, textColor } from '@/constant/colors';
+import { brandColoursOf, schemeCss, textColor } from '@/constant/colors';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { NetworkPicture } from '@/ui/login/network_picture';
 
@@ -27,13 +27,15 @@ export function NewTripHeader({
 }) {
   const title = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
-    // The wizard is a new screen: reading starts at its title.
+    // The wizard and each step it shows are a new screen: reading starts at the step's title,
+    // not on the page once the control that moved there (Continue, a tab) has gone.
     title.current?.focus();
-  }, []);
+  }, [selectedIndex]);
   return (
     <header
       className="new-trip-header"
       style={{ background: schemeCss(splashResponse.ColorScheme) }}
+      {...brandColoursOf(splashResponse.ColorScheme)}
       data-testid="new-trip-header"
     >
       <NetworkPicture

@@ -3,7 +3,7 @@
 // are drawn with.
 import type { ReactNode } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, textColor } from '@/constant/colors';
+import { accentCss, brandColoursOf, textColor } from '@/constant/colors';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
@@ -76,6 +76,7 @@ export function StepButtons({
         type="button"
         className="wizard-step-button"
         style={style}
+        {...brandColoursOf(splashResponse.ColorScheme)}
         data-testid="continue-button"
         onClick={onContinue}
       >
@@ -85,6 +86,7 @@ export function StepButtons({
         type="button"
         className="wizard-step-button"
         style={style}
+        {...brandColoursOf(splashResponse.ColorScheme)}
         data-testid="cancel-button"
         onClick={() => Fullscreen_AlertDailog.showAlertDialog_tripreservation(navigator)}
       >

@@ -2,9 +2,9 @@
 // window refuses (before today, after its last day, Saturdays and Sundays) cannot be tapped;
 // "OK" confirms the day tapped last, "CANCEL" changes nothing.
 import { useState } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { DayPicker, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { isAfter, isBefore } from 'date-fns';
+import { format, isAfter, isBefore } from 'date-fns';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 import { dayRefused, shownDate, type BookingWindow } from './date_time_selection';
 
@@ -12,6 +12,13 @@ export interface CalendarDialogProps {
   initial: Date;
   window: BookingWindow;
   onDone: (picked: Date | null) => void;
+}
+
+// A day's name holds the number it shows ("January 6", not "January 6th"), so that a rider who
+// speaks the visible number to voice control reaches it.
+function dayLabel(day: Date, modifiers: Modifiers): string {
+  const name = format(day, 'EEEE, MMMM d, yyyy');
+  return `${modifiers.today ? 'Today, ' : ''}${name}${modifiers.selected ? ', selected' : ''}`;
 }
 
 function monthShownFirst(initial: Date, window: BookingWindow): Date {
@@ -48,6 +55,7 @@ export default function CalendarDialog({ initial, window, onDone }: CalendarDial
         startMonth={window.first}
         endMonth={window.last}
         disabled={(day) => dayRefused(window, day)}
+        labels={{ labelDayButton: dayLabel }}
         autoFocus
       />
     </ModalDialog>

@@ -143,7 +143,8 @@ export function DateTimeStep(props: DateTimeStepProps) {
             <button
               type="button"
               className="wizard-date-box"
-              aria-label={allDay ? 'Date Selection' : undefined}
+              // The name starts with the date it shows, so that voice control finds it by it.
+              aria-label={allDay ? `${shownDate(selection.date)}, Date Selection` : undefined}
               data-testid="date-box"
               onClick={() => void openCalendar()}
             >

@@ -1,6 +1,7 @@
 // The brand band of the planner and the feedback screen: the brand's logo, then the back arrow
 // and the screen's title.
 import { bandColours } from '@/constant/band_colours';
+import { brandColoursOf } from '@/constant/colors';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { NetworkPicture } from '@/ui/login/network_picture';
@@ -27,6 +28,7 @@ export function PublicTransitAppHeader({ splashResponse, title }: PublicTransitA
     <header
       style={{ background, width: '100%', boxSizing: 'border-box' }}
       data-testid="public-transit-header"
+      {...brandColoursOf(splashResponse.ColorScheme)}
     >
       <div style={{ padding: 20 }}>
         <NetworkPicture

@@ -1,5 +1,5 @@
 // The wide brand-coloured button of the planner and the feedback screen.
-import { schemeCss, textColor } from '@/constant/colors';
+import { brandColoursOf, schemeCss, textColor } from '@/constant/colors';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 
 // The button's colour when the scheme is not in the table: dark enough for the white caption.
@@ -19,6 +19,7 @@ export function TexButtons({ text, onPressed, splashResponse, testId }: TexButto
         type="button"
         onClick={onPressed}
         data-testid={testId}
+        {...brandColoursOf(splashResponse.ColorScheme)}
         style={{
           width: 280,
           maxWidth: 'calc(100vw - 32px)',

@@ -41,18 +41,19 @@ describe('the booking wizard', () => {
     expect(getconstantdata.userResponse).toBe(user);
   });
 
-  it.each<[string, string]>([
-    ['ALLDAYS', 'Date Selection'],
-    ['alldays', 'Date Selection'],
-    ['TOMORROW', ''],
-    ['WEEKDAYS', ''],
-  ])('shows the form for "%s"', async (restriction, dateLabel) => {
+  it.each<[string, boolean]>([
+    ['ALLDAYS', true],
+    ['alldays', true],
+    ['TOMORROW', false],
+    ['WEEKDAYS', false],
+  ])('shows the form for "%s"', async (restriction, allDay) => {
     await openWizard({ splashResponse: config({ PickupDateTimeRestriction: restriction }) });
     await screen.findByTestId('date-time-step');
-    // Only the all-days form names its date box for screen readers.
+    // Only the all-days form names its date box for screen readers: "Date Selection" after the
+    // date it shows, so that the name holds the visible text.
     const box = screen.queryByTestId('date-box');
-    expect(box?.getAttribute('aria-label') ?? '').toBe(dateLabel);
-    expect(screen.queryByText('Hour') !== null).toBe(dateLabel === '');
+    expect(box?.getAttribute('aria-label') ?? '').toBe(allDay ? `${box?.textContent}, Date Selection` : '');
+    expect(screen.queryByText('Hour') !== null).toBe(!allDay);
   });
 
   it('labels its six tabs, colours those reached and keeps later and missing ones inert', async () => {

@@ -1,0 +1,361 @@
+// A walk through every screen and dialog of the app, so that the harness's own accessibility
+// check (axe-core and the 48 px targets, run by itself on each new top of the navigation stack)
+// sees each one: every page under each colour scheme of the colour table, then the shared
+// dialogs and the failure messages once. `at` waits for that check of what shows and names the
+// entry it found on top; a finding fails the test when its page closes.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { colors } from '../../src/constant/colors';
+import { chooseAddresses, openWizard } from './booking_support';
+import { appUrl, checkedNow, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { pageFrame } from './information_support';
+import { demoRiderLogin, storedSignInPreferences } from './sign_in_fixture';
+import { lastSmsCode, springfield, startAtLogin } from './signin_support';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await sim.reset();
+});
+
+/** Alex Morgan's seeded trip on its way to the pick-up: a vehicle, sharing allowed. */
+const TRIP = '884206';
+
+class Walk {
+  /** The entries the check found on top, in the order walked. */
+  readonly walked: string[] = [];
+
+  constructor(readonly phone: PhonePage) {}
+
+  get page(): Page {
+    return this.phone.page;
+  }
+
+  /** Waits for `route` to be the top entry and for the check of what it shows. */
+  async at(route: string): Promise<void> {
+    await this.page.locator(`[data-nav-top][data-route="${route}"]`).waitFor();
+    const shown = await checkedNow(this.phone);
+    expect(shown?.route, `checked ${shown?.screen ?? 'nothing'} where "${route}" was expected`).toBe(route);
+    this.walked.push(route);
+  }
+
+  async back(testId: string): Promise<void> {
+    await this.page.goBack();
+    await this.page.getByTestId(testId).waitFor({ state: 'visible' });
+  }
+
+  async tap(name: string): Promise<void> {
+    await this.page.getByRole('button', { name, exact: true }).click();
+  }
+
+  /** Fails on what the check found, and shows what was walked. */
+  async end(): Promise<string[]> {
+    await this.phone.close();
+    return this.walked;
+  }
+}
+
+const programRider = { ...demoRiderLogin, riderid: '20001', programid: '15' };
+
+async function signedIn(
+  scenario: Record<string, unknown>,
+  stored: Record<string, string> = {},
+  rider = demoRiderLogin,
+): Promise<Walk> {
+  await sim.scenario(scenario);
+  const preferences = { ...(await storedSignInPreferences(simUrl(), 'demo1234', rider)), ...stored };
+  const phone = await newPhonePage({ preferences, geolocation: springfield });
+  await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
+  return new Walk(phone);
+}
+
+/** A start without a stored sign-in: the splash's five seconds pass on the page's clock. */
+async function atLogin(scenario: Record<string, unknown>): Promise<Walk> {
+  await sim.scenario(scenario);
+  const phone = await newPhonePage({ geolocation: springfield, path: null });
+  await phone.page.clock.install();
+  await phone.page.goto(appUrl());
+  await phone.page.locator('[data-testid="splash-screen"][data-state="configured"]').waitFor();
+  await phone.page.clock.fastForward(6000);
+  await phone.page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  return new Walk(phone);
+}
+
+async function ridesPages(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.tap("Where's  My Ride?");
+  await page.locator('[data-testid="rides-screen"]:not([data-body="loading"])').waitFor();
+  await walk.at('wheresMyRide');
+  await page.getByTestId('rides-menu-button').click();
+  await page.getByTestId('rides-menu').waitFor();
+  await walk.at('wheresMyRide');
+  await page.getByTestId('rides-menu').getByRole('button', { name: 'About Us' }).click();
+  await expect.poll(() => pageFrame(page.getByTestId('about-us-screen')).locator('h1').count()).toBe(1);
+  await walk.at('about-us');
+  await walk.back('rides-screen');
+  await page.getByTestId('rides-menu-button').click();
+  await page.getByTestId('rides-menu').getByRole('button', { name: 'Terms of Use' }).click();
+  await page.getByTestId('privacy-policy-screen').waitFor();
+  await walk.at('privacy-policy');
+  await walk.back('rides-screen');
+  await walk.tap('Service notice');
+  await walk.at('covid-note-dialog');
+  await page.getByTestId('covid-note-dialog').getByRole('button', { name: 'More Info' }).click();
+  await page.getByTestId('covid-note-screen').waitFor();
+  await walk.at('covid-note');
+  await walk.back('rides-screen');
+
+  await walk.tap(`Track Trip# ${TRIP}`);
+  await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
+  await page.locator('[data-testid="tracking-map"] [data-marker-id="vehicle"]').waitFor();
+  await walk.at('tracking');
+  await walk.tap('Open vehicle information');
+  await page.locator('[data-testid="vehicle-panel"][data-open="true"]').waitFor();
+  await walk.at('tracking');
+  await walk.tap('Close vehicle information');
+  await page.getByTestId('tracking-menu-button').click();
+  await page.getByTestId('tracking-menu').waitFor();
+  await walk.at('tracking');
+  await page.getByTestId('tracking-menu').getByRole('button', { name: 'About Us' }).click();
+  await page.getByTestId('about-us-screen').waitFor();
+  await walk.at('about-us');
+  await walk.back('tracking-screen');
+  // With a screen reader (and display options saved) the map gives way to the text view, and
+  // the rides list shows its screen-reader rows and the "Visually Impaired" entry.
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('veltrane:screen-reader', { detail: true })),
+  );
+  await page.getByTestId('tracking-accessible-view').waitFor();
+  await walk.at('tracking');
+  await walk.back('rides-screen');
+  await walk.at('wheresMyRide');
+  await page.getByTestId('rides-menu-button').click();
+  await page.getByTestId('rides-menu').getByRole('button', { name: 'Visually Impaired' }).click();
+  await page.getByTestId('rider-preferences-screen').waitFor();
+  await walk.at('rider-preferences');
+  await walk.back('rides-screen');
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('veltrane:screen-reader', { detail: false })),
+  );
+  await walk.back('menu-screen');
+}
+
+async function closeRules(walk: Walk): Promise<void> {
+  const rules = walk.page.getByTestId('reservation-rules-dialog');
+  await rules.waitFor();
+  await walk.at('reservation-rules-dialog');
+  await rules.getByRole('button', { name: 'OK' }).click();
+  await rules.waitFor({ state: 'detached' });
+}
+
+async function wizardPages(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await openWizard(page);
+  await closeRules(walk);
+  await walk.at('new-trip');
+  await page.getByTestId('date-box').click();
+  await page.getByTestId('calendar-dialog').locator('.rdp-day_button').first().waitFor();
+  await walk.at('calendar-dialog');
+  await page.getByTestId('calendar-dialog').getByRole('button', { name: 'CANCEL' }).click();
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('pick-up-address-field').waitFor();
+  await walk.at('new-trip');
+  await page.getByTestId('pick-up-address-field').click();
+  await page.getByTestId('address-search-field').pressSequentially('wabash');
+  await page.getByTestId('address-suggestion').first().waitFor();
+  await walk.at('pick-up-without-address');
+  await walk.back('pick-up-address-field');
+  await page.getByTestId('drop-off-address-field').click();
+  await page.getByTestId('recent-address').first().waitFor();
+  await walk.at('drop-off-without-address');
+  await walk.back('drop-off-address-field');
+  await chooseAddresses(page);
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('passenger-step').waitFor();
+  await walk.at('new-trip');
+  await page.getByRole('button', { name: '1 Passenger', exact: true }).click();
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('load-details-form').waitFor();
+  await walk.at('new-trip');
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('schedule-your-trip-step').waitFor();
+  await walk.at('new-trip');
+  const field = page.getByLabel('Phone Number:');
+  await field.fill('');
+  await field.pressSequentially('2175550142');
+  await walk.tap('Call Me');
+  await page.getByTestId('continue-button').click();
+  await page.locator('section[data-testid="review-step"]').waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await walk.at('new-trip');
+  await page.getByTestId('cancel-button').click();
+  await walk.at('trip-reservation-dialog');
+  await page.getByTestId('trip-reservation-dialog').getByRole('button', { name: 'YES' }).click();
+  await page.getByTestId('menu-screen').waitFor();
+}
+
+/** Taylor Brooks's program keeps its riders' addresses: the wizard picks from its list. */
+async function programAddressPage(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await openWizard(page);
+  await closeRules(walk);
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('pick-up-address-field').click();
+  await page.getByTestId('address-search-field').pressSequentially('clea');
+  await page.getByTestId('address-suggestion').first().waitFor();
+  await walk.at('pick-up-with-address');
+}
+
+async function menuPages(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.tap('Public Transit Planner');
+  await page.getByTestId('public-transit-screen').waitFor();
+  await walk.at('public-transit');
+  await page.getByTestId('origin-field').click();
+  await page.getByTestId('address-search-field').waitFor();
+  await walk.at('pick-up');
+  await walk.back('public-transit-screen');
+  await page.getByTestId('destination-field').click();
+  await page.getByTestId('recent-address').first().waitFor();
+  await walk.at('drop-off');
+  await walk.back('public-transit-screen');
+  await page.getByTestId('public-transit-screen').getByRole('button', { name: 'Where is my Bus' }).click();
+  await expect.poll(() => pageFrame(page.getByTestId('my-web-view')).locator('body').count()).toBe(1);
+  await walk.at('my-web-view');
+  await walk.back('public-transit-screen');
+  await walk.back('menu-screen');
+
+  await walk.tap('Where is my Bus');
+  await page.getByTestId('my-web-view').waitFor();
+  await walk.at('my-web-view');
+  await walk.back('menu-screen');
+  await walk.tap('My Wallet');
+  await page.getByTestId('wallet-screen').waitFor();
+  await expect
+    .poll(() => page.getByTestId('wallet-screen').getByRole('progressbar').count(), { timeout: 10000 })
+    .toBe(0);
+  await walk.at('wallet');
+  await walk.back('menu-screen');
+  await walk.tap('Profile');
+  await page.getByTestId('profile-phone').waitFor();
+  await walk.at('profile');
+  await walk.tap('Show QR Code');
+  await walk.at('qr-code');
+  await walk.tap('Close QR Code');
+  await walk.back('menu-screen');
+  await walk.tap('Feedback');
+  await page.getByTestId('feedback-screen').waitFor();
+  await walk.at('feedback');
+  await walk.back('menu-screen');
+  await walk.tap('Sign Out');
+  await walk.at('general-dialog');
+  await page.getByTestId('general-dialog').getByRole('button', { name: 'Ok' }).click();
+  await page.getByTestId('login-screen').waitFor();
+}
+
+async function signInPages(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.at('login');
+  await page.getByTestId('forgot-password-link').click();
+  await page.getByTestId('ferrow-reset-screen').waitFor();
+  await walk.at('ferrow-reset');
+  await walk.back('login-screen');
+  await page.getByTestId('register-link').click();
+  await walk.at('rider-id-question');
+  await page.getByTestId('rider-id-yes').click();
+  await expect.poll(() => page.locator('.nav-page').last().getByRole('progressbar').count()).toBe(0);
+  await walk.at('register');
+  // One page per program, the last on top.
+  await page.locator('[data-nav-top]').getByTestId('register-back').click();
+  await expect.poll(() => page.getByTestId('register-screen').count()).toBe(1);
+  await walk.at('register');
+  await page.getByTestId('register-back').click();
+  await walk.at('login');
+  // Jamie Rivera's account waits for its activation code.
+  await page.getByTestId('rider-id-input').fill('10002');
+  await page.getByTestId('password-input').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('enter-code-screen').waitFor();
+  await walk.at('enter-code');
+}
+
+async function registrationPages(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.at('login');
+  await page.getByTestId('register-link').click();
+  const form = page.getByTestId('registration-screen');
+  await form.waitFor();
+  await walk.at('registration');
+  await form.getByTestId('phone-input').pressSequentially('2175550199');
+  await form.getByTestId('first-name-input').fill('Robin');
+  await form.getByTestId('last-name-input').fill('Hart');
+  await form.getByTestId('registration-continue').click();
+  await page.getByTestId('kestrix-verification-screen').waitFor({ timeout: 10000 });
+  await walk.at('kestrix-verification');
+}
+
+describe('every page under each colour scheme', () => {
+  it.each([...colors.keys()])('%s', async (scheme) => {
+    const handshake = { ColorScheme: scheme };
+    const walk = await signedIn(
+      { brands: 1, handshake },
+      { BrandID: '41', VI_Options_Saved: '1', VI_Distance: 'true', VI_Streets: 'true' },
+    );
+    await walk.at('menu');
+    await ridesPages(walk);
+    await wizardPages(walk);
+    await menuPages(walk);
+    await signInPages(walk);
+    const first = await walk.end();
+
+    const program = await signedIn(
+      { brands: 1, handshake },
+      { programname: 'Senior Services' },
+      programRider,
+    );
+    await programAddressPage(program);
+    const third = await program.end();
+
+    const registration = await atLogin({ brands: 1, programs: 0, handshake });
+    await registrationPages(registration);
+    const second = await registration.end();
+    expect(new Set([...first, ...second, ...third])).toEqual(
+      new Set([
+        'menu',
+        'wheresMyRide',
+        'about-us',
+        'privacy-policy',
+        'covid-note-dialog',
+        'covid-note',
+        'tracking',
+        'rider-preferences',
+        'reservation-rules-dialog',
+        'new-trip',
+        'calendar-dialog',
+        'pick-up-without-address',
+        'drop-off-without-address',
+        'pick-up-with-address',
+        'trip-reservation-dialog',
+        'public-transit',
+        'pick-up',
+        'drop-off',
+        'my-web-view',
+        'wallet',
+        'profile',
+        'qr-code',
+        'feedback',
+        'general-dialog',
+        'login',
+        'ferrow-reset',
+        'rider-id-question',
+        'register',
+        'enter-code',
+        'registration',
+        'kestrix-verification',
+      ]),
+    );
+  });
+});
+
+void lastSmsCode;
+void startAtLogin;

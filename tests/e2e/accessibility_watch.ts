@@ -1,0 +1,305 @@
+// The accessibility check every browser test gets without asking: a watcher in the page sees the
+// navigator's top entry (the element marked `data-nav-top`) and every change under it, and once
+// the page has been still for two frames it checks what the rider sees with axe-core (serious
+// and critical findings) and for tap targets under 48 x 48 px. Identical states (the same screen
+// showing the same thing at the same size) are checked once per test file.
+//
+// axe-core normally yields to the event loop between rules, so a test's next tap could change
+// the page halfway through a run. It is loaded with timers that run as microtasks instead: a run
+// then ends before any input, timer or network answer of the page is handled, and it always
+// sees one consistent state.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { RunOptions } from 'axe-core';
+import type { BrowserContext, Frame } from 'playwright-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const atomicAxeSource = `(() => {
+  if (window.axe) return;
+  const pending = new Set();
+  let next = 1;
+  const setTimeout = (callback, _delay, ...args) => {
+    const id = next++;
+    pending.add(id);
+    queueMicrotask(() => {
+      if (pending.delete(id)) callback(...args);
+    });
+    return id;
+  };
+  const clearTimeout = (id) => {
+    pending.delete(id);
+  };
+  (function () {
+${axeSource}
+  }).call(window);
+})();`;
+
+/** The least width and height of a tap target, in CSS pixels. */
+export const MIN_TARGET_PX = 48;
+
+/**
+ * Where the colours are the provider's branding (the scheme's accent and its text colour,
+ * fixed by the configuration), text contrast is not the app's to choose: those elements carry
+ * this attribute, and only the contrast rule passes over them.
+ */
+export const BRAND_COLOURS_ATTRIBUTE = 'data-brand-colours';
+
+const axeOptions: RunOptions = {
+  runOnly: {
+    type: 'tag',
+    values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+  },
+  resultTypes: ['violations'],
+  // The web views' frames hold the provider's pages, not the app's.
+  iframes: false,
+  preload: false,
+};
+
+/** How many different states of one entry are checked before further changes are let be. */
+const CHECKS_PER_ENTRY = 8;
+
+interface WatchArguments {
+  least: number;
+  brandAttribute: string;
+  axeOptions: Record<string, unknown>;
+  known: string[];
+  checksPerEntry: number;
+}
+
+/** The top entry as the check saw it. */
+export interface ShownEntry {
+  /** The entry's route name (empty for an entry pushed without one). */
+  route: string;
+  /** How failures name it: kind, route and title. */
+  screen: string;
+}
+
+/** What the page reports of one check. */
+export interface CheckReport {
+  screen: string;
+  signature: string;
+  findings: string[];
+}
+
+/** The page's side; it runs before the app's scripts in every document of the main frame. */
+function installWatch(args: WatchArguments): void {
+  if (window !== window.top) return;
+  type Axe = {
+    run(
+      context: unknown,
+      options: unknown,
+    ): Promise<{
+      violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[];
+    }>;
+  };
+  const page = window as unknown as {
+    axe?: Axe;
+    __a11yLoadAxe(): Promise<void>;
+    __a11yReport(report: CheckReport): Promise<void>;
+    __a11yFindings?: () => Promise<string[]>;
+    __a11yFlush?: () => Promise<ShownEntry | null>;
+  };
+  // The page's own timers may be a test's fake clock: the watcher keeps the real ones.
+  const frame = window.requestAnimationFrame.bind(window);
+  const known = new Set(args.known);
+  const checksByEntry = new Map<string, number>();
+  let generation = 0;
+  let queue: Promise<void> = Promise.resolve();
+
+  const topEntry = () => document.querySelector<HTMLElement>('[data-nav-top]');
+
+  const screenName = (entry: HTMLElement) => {
+    const route = entry.dataset.route ?? 'unnamed entry';
+    const heading =
+      entry.tagName === 'DIALOG'
+        ? entry.getAttribute('aria-label')
+        : entry.querySelector('h1, h2, [role="heading"]')?.textContent;
+    const title = (heading ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    const kind = entry.tagName === 'DIALOG' ? 'dialog' : 'screen';
+    return `${kind} "${route}"${title ? ` (${title})` : ''}`;
+  };
+
+  // The same screen at the same size showing the same thing; counters and times in its text
+  // (a digit's change) and the entry's place in the stack do not make it new. Attributes stay
+  // whole: a scheme's colours are in them.
+  const signature = (entry: HTMLElement) => {
+    const text = [
+      `${window.innerWidth}x${window.innerHeight}`,
+      entry.dataset.route ?? '',
+      entry.outerHTML,
+      document.querySelector('.toast-host')?.outerHTML ?? '',
+      document.querySelector('.snack-bar')?.outerHTML ?? '',
+    ]
+      .join('\n')
+      .replace(/data-route-id="\d+"/g, 'data-route-id')
+      .replace(/>[^<]*</g, (between) => between.replace(/\d+/g, '0'));
+    let h1 = 0xdeadbeef;
+    let h2 = 0x41c6ce57;
+    for (let i = 0; i < text.length; i += 1) {
+      const code = text.charCodeAt(i);
+      h1 = Math.imul(h1 ^ code, 2654435761);
+      h2 = Math.imul(h2 ^ code, 1597334677);
+    }
+    h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+    h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+    return `${(h2 >>> 0).toString(16)}${(h1 >>> 0).toString(16)}`;
+  };
+
+  const describe = (control: Element) =>
+    control.getAttribute('aria-label') ??
+    control.getAttribute('data-testid') ??
+    (control.textContent ?? '').trim().slice(0, 30);
+
+  const smallTargets = (root: ParentNode) => {
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="option"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="gridcell"] button',
+    );
+    const found: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Within half a pixel: sizes are rounded at a scale of 2.
+      if (box.width >= args.least - 0.5 && box.height >= args.least - 0.5) continue;
+      found.push(
+        `${control.tagName.toLowerCase()} "${describe(control)}" is ${Math.round(box.width)} x ${Math.round(box.height)}`,
+      );
+    }
+    return [...new Set(found)];
+  };
+
+  const axeFindings = async (context: unknown) => {
+    const axe = page.axe;
+    if (!axe) throw new Error('axe-core is not loaded');
+    const results = await axe.run(context, args.axeOptions);
+    const branded = (target: unknown[]) => {
+      const selector = target.at(-1);
+      const element = typeof selector === 'string' ? document.querySelector(selector) : null;
+      return element?.closest(`[${args.brandAttribute}]`) != null;
+    };
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        ...violation,
+        nodes:
+          violation.id === 'color-contrast'
+            ? violation.nodes.filter((node) => !branded(node.target))
+            : violation.nodes,
+      }))
+      .filter((violation) => violation.nodes.length > 0)
+      .map((violation) => {
+        const where = violation.nodes
+          .slice(0, 4)
+          .map((node) => node.target.join(' '))
+          .join(', ');
+        return `${violation.id} (${violation.impact}): ${violation.help} [${where}]`;
+      });
+  };
+
+  // What the rider can reach now: a modal dialog shuts out the page (the toasts rise above it);
+  // otherwise the top entry, the toasts and the snack bar (entries under the top are covered,
+  // or shown but inert under a dialog).
+  const reachable = () => {
+    const modal = [...document.querySelectorAll('dialog')].filter((d) => d.matches(':modal')).at(-1);
+    if (modal) {
+      const toasts = document.querySelector('.toast-host[data-visible]');
+      return { context: { include: toasts ? [modal, toasts] : [modal] }, targets: modal as ParentNode };
+    }
+    const top = topEntry();
+    const exclude = [...document.querySelectorAll('[data-route-id]')].filter((entry) => entry !== top);
+    return { context: { include: [document], exclude }, targets: document as ParentNode };
+  };
+
+  /** Both checks of the page as it stands (the form `expectAccessible` uses). */
+  page.__a11yFindings = async () => {
+    if (!page.axe) await page.__a11yLoadAxe();
+    const { context, targets } = reachable();
+    return [...(await axeFindings(context)), ...smallTargets(targets)];
+  };
+
+  /** Checks the state shown unless it was checked before; `asked` passes over the cap. */
+  const check = async (asked: boolean): Promise<ShownEntry | null> => {
+    if (!page.axe) await page.__a11yLoadAxe();
+    const entry = topEntry();
+    if (!entry?.isConnected) return null;
+    const shown = { route: entry.dataset.route ?? '', screen: screenName(entry) };
+    const key = entry.dataset.routeId ?? '';
+    const seen = signature(entry);
+    if (known.has(seen)) return shown;
+    const count = checksByEntry.get(key) ?? 0;
+    if (count >= args.checksPerEntry && !asked) return null;
+    checksByEntry.set(key, count + 1);
+    known.add(seen);
+    const { context, targets } = reachable();
+    // Nothing between here and the report yields to the page: one state is checked.
+    const findings = [...smallTargets(targets), ...(await axeFindings(context))];
+    await page.__a11yReport({ screen: shown.screen, signature: seen, findings });
+    return shown;
+  };
+
+  const enqueue = (asked: boolean) => {
+    const run = queue.then(() => check(asked));
+    queue = run.then(
+      () => undefined,
+      (error: unknown) => {
+        const text = error instanceof Error ? error.message : String(error);
+        // A page that closes during a check has nothing left to report.
+        if (!/Target page|closed|detached/i.test(text)) console.error(`accessibility check: ${text}`);
+      },
+    );
+    return run;
+  };
+
+  page.__a11yFlush = () => enqueue(true);
+
+  const changed = () => {
+    generation += 1;
+    const mine = generation;
+    frame(() =>
+      frame(() => {
+        if (mine === generation) void enqueue(false).catch(() => undefined);
+      }),
+    );
+  };
+
+  new MutationObserver(changed).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+export interface AccessibilityLog {
+  /** The screens and dialogs checked, in order. */
+  readonly checked: string[];
+  /** One entry per state that failed, naming the screen. */
+  readonly failures: string[];
+}
+
+// Per test file (each runs in a module of its own): states already checked in this file.
+const checkedSignatures = new Set<string>();
+
+/** Installs the watcher in every page of `context`; what it finds lands in `log`. */
+export async function watchAccessibility(context: BrowserContext, log: AccessibilityLog): Promise<void> {
+  await context.exposeBinding('__a11yLoadAxe', async ({ frame }: { frame: Frame }) => {
+    await frame.evaluate(atomicAxeSource);
+  });
+  await context.exposeBinding('__a11yReport', (_source, report: CheckReport) => {
+    checkedSignatures.add(report.signature);
+    log.checked.push(report.screen);
+    if (report.findings.length > 0) {
+      log.failures.push(`The ${report.screen} is not accessible:\n  ${report.findings.join('\n  ')}`);
+    }
+  });
+  await context.addInitScript(installWatch, {
+    least: MIN_TARGET_PX,
+    brandAttribute: BRAND_COLOURS_ATTRIBUTE,
+    axeOptions: axeOptions as unknown as Record<string, unknown>,
+    known: [...checkedSignatures],
+    checksPerEntry: CHECKS_PER_ENTRY,
+  });
+}
