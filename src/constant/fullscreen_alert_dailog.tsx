@@ -204,6 +204,7 @@ function LongPressUrlDialog({
           border: 'none',
           font: 'inherit',
           padding: '8px 0',
+          minHeight: 48,
         }}
         onChange={(event) => {
           const next = event.target.value;

@@ -10,7 +10,7 @@ import { chooseAddresses, openWizard } from './booking_support';
 import { appUrl, checkedNow, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
 import { pageFrame } from './information_support';
 import { demoRiderLogin, storedSignInPreferences } from './sign_in_fixture';
-import { lastSmsCode, springfield, startAtLogin } from './signin_support';
+import { lastSmsCode, springfield } from './signin_support';
 
 afterAll(closeBrowser);
 
@@ -357,5 +357,355 @@ describe('every page under each colour scheme', () => {
   });
 });
 
-void lastSmsCode;
-void startAtLogin;
+describe('every dialog and failure message', () => {
+  it('of the start and the sign-in', async () => {
+    // No position and no stored city: the start asks for an address first; two brands to choose.
+    await sim.scenario({ brands: 2 });
+    const phone = await newPhonePage({ geolocation: 'denied', path: null });
+    const walk = new Walk(phone);
+    const { page } = walk;
+    await page.clock.install();
+    await page.goto(appUrl());
+    await walk.at('address-dialog');
+    const dialog = page.locator('dialog[data-route="address-dialog"]');
+    await dialog.getByRole('combobox', { name: 'Search Address' }).pressSequentially('waba');
+    const option = dialog.getByRole('option', { name: '2501 Wabash Ave, Springfield, IL 62704, USA' });
+    await option.waitFor();
+    await walk.at('address-dialog');
+    await option.click();
+    await page.locator('[data-testid="splash-screen"][data-state="configured"]').waitFor();
+    await walk.at('splashScreen');
+    await page.clock.fastForward(6000);
+    await walk.at('brand-list');
+    await page.getByTestId('brand-list').getByText('Veltrane Paratransit').click();
+    await walk.at('login');
+    await page.getByTestId('header-logo').focus();
+    await page.keyboard.press('Shift+Enter');
+    await walk.at('base-url-dialog');
+    await page.getByTestId('base-url-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.goBack();
+    await walk.at('exit-question');
+    await walk.tap('NO');
+
+    // The fields' own messages, then the server's refusal of a wrong password.
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-screen').getByRole('alert').first().waitFor();
+    await walk.at('login');
+    await page.getByTestId('rider-id-input').fill('10001');
+    await page.getByTestId('password-input').fill('wrong');
+    await page.getByTestId('login-submit').click();
+    await expect
+      .poll(() => page.getByTestId('snack-bar').textContent())
+      .toBe('Invalid rider id or password.');
+    await walk.at('login');
+
+    // The log-in is accepted, but the user record that follows does not decode.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let logins = 0;
+    await page.route('**/api/Account/Login', async (route) => {
+      logins += 1;
+      if (logins === 1) return route.continue();
+      await held;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' });
+    });
+    await page.getByTestId('password-input').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await walk.at('login-wait');
+    release();
+    await walk.at('login-failed');
+    await walk.tap('OK');
+    await page.unroute('**/api/Account/Login');
+
+    await page.getByTestId('forgot-password-link').click();
+    const form = page.getByTestId('ferrow-reset-screen');
+    await form.getByTestId('reset-riderId').fill('10001');
+    await form.getByTestId('reset-month').selectOption({ label: 'December' });
+    await form.getByTestId('reset-year').selectOption('2027');
+    await form.getByTestId('reset-lastName').fill('Morgan');
+    await form.getByTestId('reset-zipCode').fill('99999');
+    await form.getByTestId('reset-password').fill('newpass1');
+    await form.getByTestId('reset-retyped').fill('newpass2');
+    await form.getByTestId('reset-submit').click();
+    await form.getByRole('alert').waitFor();
+    await walk.at('ferrow-reset');
+    await walk.back('login-screen');
+
+    // A wrong activation code.
+    await page.getByTestId('rider-id-input').fill('10002');
+    await page.getByTestId('password-input').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('enter-code-screen').waitFor();
+    const code = await lastSmsCode('activation');
+    await page.getByTestId('code-input').pressSequentially(code === '000000' ? '111111' : '000000');
+    await page.locator('[data-testid="snack-bar"][style]').waitFor();
+    await walk.at('enter-code');
+    expect(new Set(await walk.end())).toEqual(
+      new Set([
+        'address-dialog',
+        'splashScreen',
+        'brand-list',
+        'login',
+        'base-url-dialog',
+        'exit-question',
+        'login-wait',
+        'login-failed',
+        'ferrow-reset',
+        'enter-code',
+      ]),
+    );
+  });
+
+  it('of the booking wizard', async () => {
+    // The settings request fails once: the wizard says so and offers Retry.
+    await sim.fault({
+      path: 'Account/GetPlimsaRiderProgramAddresses',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    const walk = await signedIn({});
+    const { page } = walk;
+    await walk.tap('Online Reservation');
+    await page.getByTestId('settings-failure').waitFor();
+    await walk.at('new-trip');
+    await page.getByTestId('settings-failure').getByRole('button', { name: 'Retry' }).click();
+    await closeRules(walk);
+
+    // A search that fails, in the pick-up picker.
+    await page.getByTestId('continue-button').click();
+    await sim.fault({ path: 'mapservice/autocomplete', kind: 'status', status: 500 });
+    await page.getByTestId('pick-up-address-field').click();
+    await page.getByTestId('address-search-field').pressSequentially('wabash');
+    await page.getByTestId('picker-problem').waitFor();
+    await walk.at('pick-up-without-address');
+    await sim.clearFaults();
+    await walk.back('pick-up-address-field');
+
+    // The fare quote waits (the loading dialog), then is refused.
+    await chooseAddresses(page);
+    await page.getByTestId('continue-button').click();
+    await page.getByRole('button', { name: '1 Passenger', exact: true }).click();
+    await page.getByTestId('continue-button').click();
+    await page.getByTestId('load-details-form').waitFor();
+    await page.getByTestId('continue-button').click();
+    await page.getByTestId('schedule-your-trip-step').waitFor();
+    const field = page.getByLabel('Phone Number:');
+    await field.fill('');
+    await field.pressSequentially('2175550142');
+    await walk.tap('Call Me');
+    await sim.scenario({ fare: 'outsideServiceArea' });
+    await sim.fault({ path: 'Reservation/GetFareInfo', kind: 'delay', delayMs: 1500, times: 1 });
+    await page.getByTestId('continue-button').click();
+    await walk.at('loading-dialog');
+    await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('Outside service area');
+    await walk.at('new-trip');
+    await sim.scenario({ fare: 'quote' });
+    await page.getByTestId('snack-bar').getByRole('button', { name: 'Retry' }).click();
+    await page.locator('section[data-testid="review-step"]').waitFor();
+
+    // A refusal, a trip not booked, an answer that never arrives, then a booking.
+    await sim.scenario({ bookingStatus: { refusal: 'You already have a trip at this time.' } });
+    await page.getByTestId('book-button').click();
+    await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('You already have');
+    await walk.at('new-trip');
+    await sim.scenario({ bookingStatus: { refusal: null, script: ['WAIT', 'ERROR'] } });
+    await page.getByTestId('book-button').click();
+    await walk.at('booking-wait-dialog');
+    await walk.at('booking-not-booked-dialog');
+    await walk.tap('Ok');
+    // An answer that cannot be read leaves the outcome unknown.
+    await sim.fault({ path: 'Reservation/BookTrip', kind: 'html', status: 200, times: 1 });
+    await page.getByTestId('book-button').click();
+    await walk.at('booking-unknown-dialog');
+    await walk.tap('Ok');
+    await sim.scenario({ bookingStatus: { script: ['WAIT', 'OK'] } });
+    await page.getByTestId('book-button').click();
+    await walk.at('booking-ok-dialog');
+    expect(new Set(await walk.end())).toEqual(
+      new Set([
+        'new-trip',
+        'reservation-rules-dialog',
+        'pick-up-without-address',
+        'loading-dialog',
+        'booking-wait-dialog',
+        'booking-not-booked-dialog',
+        'booking-unknown-dialog',
+        'booking-ok-dialog',
+      ]),
+    );
+  });
+
+  it('of the rides list and the tracking screen', async () => {
+    // The list's answer cannot be read at first.
+    await sim.scenario({ rides: 'undecodable' });
+    const walk = await signedIn({}, { BrandID: '41' });
+    const { page } = walk;
+    await page.clock.install();
+    await walk.tap("Where's  My Ride?");
+    await page.getByTestId('snack-bar').getByText('Failed to Load Api').waitFor();
+    await walk.at('wheresMyRide');
+    await sim.scenario({ rides: 'seeded' });
+    await page.getByTestId('rides-refresh').click();
+    await page.getByRole('button', { name: `Track Trip# ${TRIP}` }).waitFor();
+
+    // A cancellation the service refuses, then one it takes.
+    await fetch(`${simUrl()}/__sim/cancels`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        confirmationNo: '884202',
+        refusal: 'Trips within 2 hours cannot be cancelled.',
+      }),
+    });
+    await walk.tap('Cancel Trip# 884202');
+    await walk.at('cancel-trip-dialog');
+    const question = page.getByTestId('cancel-trip-dialog');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await question.getByRole('alert').waitFor();
+    await walk.at('cancel-trip-dialog');
+    await question.getByRole('button', { name: 'No' }).click();
+    await walk.tap('Cancel Trip# 884201');
+    await page.getByTestId('cancel-trip-dialog').getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('cancel-trip-dialog').waitFor({ state: 'detached' });
+    await page.clock.fastForward(3_000);
+    await walk.at('cancel-outcome-dialog');
+    await walk.tap('Ok');
+
+    // A change whose details come late, then are refused.
+    await sim.fault({
+      path: 'Reservation/CommonTripGetDetails',
+      kind: 'status',
+      status: 400,
+      delayMs: 1500,
+      times: 1,
+    });
+    await walk.tap('Edit Trip# 884203');
+    await walk.at('edit-wait-dialog');
+    await walk.at('edit-failure-dialog');
+    await walk.tap('Ok');
+
+    // The tracking screen: its first answer fails, then the trip shows; sharing the location.
+    await sim.fault({ path: 'Reservation/GetRequestStatus', kind: 'status', status: 500, times: 1 });
+    await walk.tap(`Track Trip# ${TRIP}`);
+    await page.getByTestId('tracking-failure').waitFor();
+    await walk.at('tracking');
+    await page.getByTestId('tracking-failure').getByRole('button', { name: 'Retry' }).click();
+    await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
+    await page.getByTestId('share-button').click();
+    await walk.at('share-location-dialog');
+    await sim.scenario({ shareLocation: 'refused' });
+    await page.getByTestId('share-location-ok').click();
+    await expect.poll(() => page.getByTestId('share-location-note').textContent()).not.toBe('');
+    await walk.at('share-location-dialog');
+    await walk.tap('NO');
+    await page.getByTestId('tracking-menu-button').click();
+    await page.getByTestId('tracking-menu').getByRole('button', { name: 'QR Code' }).click();
+    await walk.at('qr-code-dialog');
+    await walk.tap('Done');
+    await walk.back('rides-screen');
+    // A trip that does not let the rider share the location.
+    await walk.tap('Track Trip# 884205');
+    await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
+    await page.getByTestId('share-button').click();
+    await walk.at('locate-me-unavailable-dialog');
+    expect(new Set(await walk.end())).toEqual(
+      new Set([
+        'wheresMyRide',
+        'cancel-trip-dialog',
+        'cancel-outcome-dialog',
+        'edit-wait-dialog',
+        'edit-failure-dialog',
+        'tracking',
+        'share-location-dialog',
+        'qr-code-dialog',
+        'locate-me-unavailable-dialog',
+      ]),
+    );
+  });
+
+  it('of the planner, the information pages and the feedback', async () => {
+    await sim.scenario({});
+    const preferences = await storedSignInPreferences(simUrl());
+    // No position for the bus dashboard: the rider is asked to allow it.
+    const phone = await newPhonePage({ preferences, geolocation: 'denied' });
+    const walk = new Walk(phone);
+    const { page } = walk;
+    await page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
+    await walk.tap('Where is my Bus');
+    await walk.at('general-dialog');
+    await walk.tap('Cancel');
+    await walk.tap('Public Transit Planner');
+    await page.getByTestId('public-transit-screen').waitFor();
+    await walk.tap('Get there with Google');
+    await walk.at('addresses-required-dialog');
+    await walk.tap('Ok');
+    await walk.back('menu-screen');
+
+    // A page that cannot be loaded.
+    await sim.fault({ path: 'pages/wallet.html', kind: 'drop' });
+    await walk.tap('My Wallet');
+    await page.getByTestId('web-page-problem').waitFor({ timeout: 10000 });
+    await walk.at('wallet');
+    await sim.clearFaults();
+    await walk.back('menu-screen');
+
+    // A screen whose code cannot be loaded.
+    await page.route(/\/assets\/profile_screen-[^/]*\.js$/, (route) => route.abort());
+    await walk.tap('Profile');
+    await page.getByTestId('lazy-view-failure').waitFor();
+    await walk.at('profile');
+    await page.unroute(/\/assets\/profile_screen-[^/]*\.js$/);
+    await walk.back('menu-screen');
+
+    // The feedback's own checks, a refusal and a sent message.
+    await walk.tap('Feedback');
+    const screen = page.getByTestId('feedback-screen');
+    await screen.getByTestId('feedback-send').click();
+    await page.getByTestId('toast').waitFor();
+    await walk.at('feedback');
+    await screen.getByRole('radio', { name: 'Report a bug' }).check();
+    await screen.getByRole('textbox', { name: 'Message' }).fill('The driver was very kind.');
+    await sim.fault({ path: 'Account/SendEmail', kind: 'status', status: 500, times: 1 });
+    await screen.getByTestId('feedback-send').click();
+    await expect.poll(() => page.getByTestId('toast').last().textContent()).toBe('Internal Server Error');
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await walk.at('feedback');
+    expect(new Set(await walk.end())).toEqual(
+      new Set(['general-dialog', 'addresses-required-dialog', 'wallet', 'profile', 'feedback']),
+    );
+  });
+
+  it('of phone riders and of a service without programs', async () => {
+    const phone = await atLogin({ brands: 1, programs: ['-1'] });
+    const { page } = phone;
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('snack-bar').waitFor();
+    await phone.at('login');
+    await page.getByTestId('forgot-password-link').click();
+    const dialog = page.getByTestId('phone-dialog');
+    await phone.at('phone-dialog');
+    await dialog.getByTestId('phone-dialog-ok').click();
+    await page.getByTestId('toast').waitFor();
+    await phone.at('phone-dialog');
+    await dialog.getByTestId('reset-phone-input').fill('(217) 555-0104');
+    await dialog.getByTestId('phone-dialog-ok').click();
+    await phone.at('message');
+    const first = await phone.end();
+
+    const registration = await atLogin({ brands: 1, programs: 0 });
+    await registration.page.getByTestId('register-link').click();
+    const form = registration.page.getByTestId('registration-screen');
+    await form.getByTestId('phone-input').pressSequentially('2175550199');
+    await form.getByTestId('first-name-input').fill('Robin');
+    await form.getByTestId('registration-continue').click();
+    await form.getByRole('alert').waitFor();
+    await registration.at('registration');
+    const second = await registration.end();
+    expect(new Set([...first, ...second])).toEqual(
+      new Set(['login', 'phone-dialog', 'message', 'registration']),
+    );
+  });
+});
