@@ -3,7 +3,7 @@
 // texts then stand on the page's white, where the white text colour would vanish, so they turn
 // black.
 import type { CSSProperties } from 'react';
-import { schemeCss, textColor } from '@/constant/colors';
+import { BRAND_COLOURS, schemeColor, schemeCss, textColor } from '@/constant/colors';
 
 export interface BandColours {
   /** The band's fill; undefined leaves the page's own white. */
@@ -31,4 +31,13 @@ export function bandBackButtonStyle(color: string, fontSize: number): CSSPropert
     padding: '0 8px',
     textAlign: 'start',
   };
+}
+
+/**
+ * `BRAND_COLOURS` for an element drawn in the colours of `scheme` (its accent with the scheme's
+ * text colour, or the white a Part puts on it); nothing under a scheme the table does not know,
+ * where the colours are the app's own defaults.
+ */
+export function brandColoursOf(scheme: string | null | undefined): Partial<typeof BRAND_COLOURS> {
+  return schemeColor(scheme) === undefined ? {} : BRAND_COLOURS;
 }

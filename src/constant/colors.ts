@@ -7,15 +7,6 @@
  */
 export const BRAND_COLOURS = { 'data-brand-colours': '' } as const;
 
-/**
- * `BRAND_COLOURS` for an element drawn in the colours of `scheme` (its accent with the scheme's
- * text colour, or the white a Part puts on it); nothing under a scheme the table does not know,
- * where the colours are the app's own defaults.
- */
-export function brandColoursOf(scheme: string | null | undefined): Partial<typeof BRAND_COLOURS> {
-  return schemeColor(scheme) === undefined ? {} : BRAND_COLOURS;
-}
-
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 

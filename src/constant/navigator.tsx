@@ -377,6 +377,8 @@ function showModal(dialog: HTMLDialogElement): void {
   if (dialog.open) return;
   if (typeof dialog.showModal === 'function') {
     dialog.showModal();
+    // Tab's round inside open dialogs, loaded with the first one rather than with the start.
+    import('@/widgets/dialog_focus').catch(() => undefined);
     window.dispatchEvent(new Event(TOP_LAYER_EVENT));
   } else {
     // Environments without modal dialogs (jsdom) still get an open dialog element.

@@ -4,8 +4,8 @@
 import { useEffect } from 'react';
 import { getconstantdata } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
-import { bandBackButtonStyle } from '@/constant/band_colours';
-import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
+import { bandBackButtonStyle, brandColoursOf } from '@/constant/band_colours';
+import { accentCss, onAccentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle } from '@/constant/navigator';
 import { httpAddress } from '@/constant/safe_address';

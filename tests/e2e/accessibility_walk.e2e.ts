@@ -142,7 +142,7 @@ async function ridesPages(walk: Walk): Promise<void> {
 
 async function closeRules(walk: Walk): Promise<void> {
   const rules = walk.page.getByTestId('reservation-rules-dialog');
-  await rules.waitFor();
+  await rules.getByTestId('reservation-rules-html').waitFor();
   await walk.at('reservation-rules-dialog');
   await rules.getByRole('button', { name: 'OK' }).click();
   await rules.waitFor({ state: 'detached' });
@@ -603,6 +603,7 @@ describe('every dialog and failure message', () => {
     await walk.tap('NO');
     await page.getByTestId('tracking-menu-button').click();
     await page.getByTestId('tracking-menu').getByRole('button', { name: 'QR Code' }).click();
+    await page.getByTestId('qr-code-dialog').locator('svg:not(.spinner)').waitFor();
     await walk.at('qr-code-dialog');
     await walk.tap('Done');
     await walk.back('rides-screen');

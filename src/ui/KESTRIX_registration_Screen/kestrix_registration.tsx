@@ -3,7 +3,8 @@
 // is made the server sends the activation code by SMS.
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { accentCss, onAccentCss } from '@/constant/colors';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { Utils } from '@/constant/utils';

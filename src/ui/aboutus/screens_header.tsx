@@ -2,8 +2,7 @@
 // "Back" and the page's title.
 import { useState } from 'react';
 import { getconstantdata } from '@/constant/app_globals';
-import { bandBackButtonStyle, bandColours } from '@/constant/band_colours';
-import { brandColoursOf } from '@/constant/colors';
+import { bandBackButtonStyle, bandColours, brandColoursOf } from '@/constant/band_colours';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';

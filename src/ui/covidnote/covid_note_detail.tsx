@@ -2,8 +2,7 @@
 // notice dialog of the rides list. It shows the notice the rides answer carried when the page
 // opened; a later reload of the rides changes nothing here.
 import { useState } from 'react';
-import { bandBackButtonStyle, bandColours } from '@/constant/band_colours';
-import { brandColoursOf } from '@/constant/colors';
+import { bandBackButtonStyle, bandColours, brandColoursOf } from '@/constant/band_colours';
 import { useRouteHandle } from '@/constant/navigator';
 import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';

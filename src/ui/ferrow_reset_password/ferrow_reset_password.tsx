@@ -1,7 +1,8 @@
 // A program rider sets a new password by proving who they are: rider id, the month and year in
 // which the eligibility expires, last name and zip code.
 import { useRef, useState, type FormEvent } from 'react';
-import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { accentCss, onAccentCss } from '@/constant/colors';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';

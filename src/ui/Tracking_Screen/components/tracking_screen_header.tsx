@@ -2,7 +2,8 @@
 // control, and the black status strip that says where the trip stands.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, brandColoursOf, textColor } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { accentCss, textColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle } from '@/constant/navigator';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';

@@ -2,7 +2,8 @@
 // code and, where the brand runs an eligibility site, the way to update the subscription.
 // Nothing here can be edited.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { accentCss, brandColoursOf, onAccentCss } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { accentCss, onAccentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { useNavigator, type AppNavigator } from '@/constant/navigator';
 import { isSecureServerAddress } from '@/constant/safe_address';

@@ -2,7 +2,8 @@
 // title "Trip List", the note icon when the service has notices, and the refresh icon.
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, brandColoursOf, textColor } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { accentCss, textColor } from '@/constant/colors';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';

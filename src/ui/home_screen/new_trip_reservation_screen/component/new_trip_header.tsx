@@ -1,6 +1,7 @@
 // The booking wizard's header: the brand logo and the current step's title on the brand colour.
 import { useEffect, useRef } from 'react';
-import { brandColoursOf, schemeCss, textColor } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { schemeCss, textColor } from '@/constant/colors';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { NetworkPicture } from '@/ui/login/network_picture';
 

@@ -3,7 +3,8 @@
 // are drawn with.
 import type { ReactNode } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { accentCss, brandColoursOf, textColor } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { accentCss, textColor } from '@/constant/colors';
 import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
 import { useNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';

@@ -1,7 +1,6 @@
 // The brand band of the planner and the feedback screen: the brand's logo, then the back arrow
 // and the screen's title.
-import { bandColours } from '@/constant/band_colours';
-import { brandColoursOf } from '@/constant/colors';
+import { bandColours, brandColoursOf } from '@/constant/band_colours';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { NetworkPicture } from '@/ui/login/network_picture';

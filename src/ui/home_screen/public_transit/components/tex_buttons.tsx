@@ -1,5 +1,6 @@
 // The wide brand-coloured button of the planner and the feedback screen.
-import { brandColoursOf, schemeCss, textColor } from '@/constant/colors';
+import { brandColoursOf } from '@/constant/band_colours';
+import { schemeCss, textColor } from '@/constant/colors';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 
 // The button's colour when the scheme is not in the table: dark enough for the white caption.

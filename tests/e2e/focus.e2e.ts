@@ -1,0 +1,159 @@
+// Where the focus goes, so that a keyboard or screen-reader rider never starts again from the
+// top of the page: each step of the booking wizard starts at its title, a refused log-in or code
+// puts the rider back in the field to correct while the snack bar's live region says why, and a
+// dialog keeps the focus inside and gives it back to the control that opened it.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { chooseAddresses, openWizard } from './booking_support';
+import { appUrl, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { storedSignInPreferences } from './sign_in_fixture';
+import { lastSmsCode, springfield } from './signin_support';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await sim.reset();
+  await sim.scenario({ brands: 1 });
+});
+
+/** What has the focus: its test id, else its role and name. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'the page body';
+    const id = active.getAttribute('data-testid');
+    if (id) return id;
+    const name = active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
+    return `${active.tagName.toLowerCase()} "${name}"`;
+  });
+}
+
+/** A start without a stored sign-in; the splash's five seconds pass on the page's clock. */
+async function atLogin(): Promise<PhonePage> {
+  const phone = await newPhonePage({ geolocation: springfield, path: null });
+  await phone.page.clock.install();
+  await phone.page.goto(appUrl());
+  await phone.page.locator('[data-testid="splash-screen"][data-state="configured"]').waitFor();
+  await phone.page.clock.fastForward(6000);
+  await phone.page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  return phone;
+}
+
+/** The snack bar's text, read from the live region that was in the page before it. */
+async function announced(page: Page): Promise<string> {
+  const region = page.locator('[role="status"][aria-live="polite"]:has([data-testid="snack-bar"])');
+  await region.waitFor({ state: 'attached', timeout: 10000 });
+  return (await region.textContent()) ?? '';
+}
+
+describe('the focus', () => {
+  it('starts each wizard step at its title, after Continue, a tab and a review "Change"', async () => {
+    await sim.scenario({ booking: { ReservationRulesHTML: '' } });
+    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const { page } = phone;
+    await openWizard(page);
+    const title = () => page.getByTestId('new-trip-title');
+    const atTitle = async (text: string) => {
+      await expect.poll(() => title().textContent()).toBe(text);
+      await expect.poll(() => focused(page)).toBe('new-trip-title');
+    };
+    await atTitle('Date & Time');
+    await page.getByTestId('continue-button').click();
+    await atTitle('Pick-up & Drop-off');
+    await chooseAddresses(page);
+    await page.getByTestId('continue-button').click();
+    await atTitle('Passenger Information');
+    await page.getByRole('button', { name: '1 Passenger', exact: true }).click();
+    await page.getByTestId('continue-button').click();
+    await atTitle('Load Details');
+    await page.getByTestId('load-details-form').waitFor();
+    await page.getByTestId('continue-button').click();
+    await atTitle('Schedule Your Trip');
+    const field = page.getByLabel('Phone Number:');
+    await field.fill('');
+    await field.pressSequentially('2175550142');
+    await page.getByRole('button', { name: 'Call Me' }).click();
+    await page.getByTestId('continue-button').click();
+    await atTitle('Review Your Trip');
+    await page.getByRole('button', { name: 'passenger tab' }).click();
+    await atTitle('Passenger Information');
+    for (const next of ['Load Details', 'Schedule Your Trip', 'Review Your Trip']) {
+      await page.getByTestId('continue-button').click();
+      await atTitle(next);
+    }
+    await page.getByTestId('review-date-time').getByRole('button', { name: 'Change' }).click();
+    await atTitle('Date & Time');
+    await phone.close();
+  });
+
+  it('goes to the password after a wrong password, and to the first empty field after a refused submit', async () => {
+    const phone = await atLogin();
+    const { page } = phone;
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-screen').getByRole('alert').first().waitFor();
+    expect(await focused(page)).toBe('rider-id-input');
+    expect(await announced(page)).toBe("Field can't be empty");
+
+    await page.getByTestId('rider-id-input').fill('10001');
+    await page.getByTestId('password-input').fill('wrong');
+    await page.getByTestId('login-submit').click();
+    await expect.poll(() => announced(page)).toBe('Invalid rider id or password.');
+    expect(await focused(page)).toBe('password-input');
+    // The field to correct is where typing goes.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('demo1234');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('menu-screen').waitFor({ timeout: 10000 });
+    await phone.close();
+  });
+
+  it('goes back to the code boxes after a wrong code', async () => {
+    const phone = await atLogin();
+    const { page } = phone;
+    // Jamie Rivera's account waits for its activation code.
+    await page.getByTestId('rider-id-input').fill('10002');
+    await page.getByTestId('password-input').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('enter-code-screen').waitFor({ timeout: 10000 });
+    const code = await lastSmsCode('activation');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('code-input').pressSequentially(wrong);
+    await expect.poll(() => announced(page)).not.toBe('');
+    await expect.poll(() => page.getByTestId('code-entry-status').textContent()).toBe('');
+    expect(await focused(page)).toBe('code-input');
+    // The boxes keep the wrong code; the rider types over it.
+    await page.keyboard.press('Backspace');
+    expect(await page.getByTestId('code-input').inputValue()).toBe(wrong.slice(0, 5));
+    await phone.close();
+  });
+
+  it('stays inside a dialog and goes back to the control that opened it', async () => {
+    await sim.scenario({ booking: { ReservationRulesHTML: '' } });
+    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const { page } = phone;
+    await openWizard(page);
+    await page.getByTestId('date-box').focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.getByTestId('calendar-dialog');
+    await calendar.locator('.rdp-day_button').first().waitFor();
+    const inside = () =>
+      page.evaluate(() => document.activeElement?.closest('dialog')?.dataset.route ?? 'outside any dialog');
+    expect(await inside()).toBe('calendar-dialog');
+    for (let tab = 0; tab < 12; tab += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inside()).toBe('calendar-dialog');
+    }
+    await calendar.getByRole('button', { name: 'CANCEL' }).click();
+    await calendar.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('date-box');
+
+    // The close-trip question, opened by Cancel, gives the focus back to Cancel on "NO".
+    await page.getByTestId('cancel-button').click();
+    const question = page.getByTestId('trip-reservation-dialog');
+    await expect.poll(() => inside()).toBe('trip-reservation-dialog');
+    await question.getByRole('button', { name: 'NO' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('cancel-button');
+    await phone.close();
+  });
+});
