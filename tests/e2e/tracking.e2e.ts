@@ -219,6 +219,39 @@ describe('the tracking screen', () => {
     await page.getByTestId('rides-lists').waitFor();
   });
 
+  it('can be left at any moment of its opening, also while the camera moves, and opens again', async () => {
+    const { page, confirmationNo, pageErrors } = await onRidesList();
+    const trip = page.getByRole('button', { name: `Track Trip# ${confirmationNo}` });
+    const list = page.getByTestId('rides-lists');
+    // The back key a moment after the tap: before the answer, while the map loads, as it fits.
+    for (const delayMs of [0, 25, 50, 75, 100, 150]) {
+      await trip.click();
+      await page.waitForTimeout(delayMs);
+      await page.goBack();
+      await list.waitFor();
+    }
+    // Leaving as soon as the markers are on: the camera has only just started to move to both
+    // addresses (the back key, then the header's "Back").
+    for (const leave of [
+      () => page.goBack(),
+      () => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    ]) {
+      for (let round = 0; round < 3; round += 1) {
+        await trip.click();
+        await waitForMarkers(page, ['pickup', 'dropoff', 'vehicle']);
+        await leave();
+        await list.waitFor();
+      }
+    }
+    await openTrip(page, confirmationNo);
+    await waitForMarkers(page, ['pickup', 'dropoff', 'vehicle']);
+    await page.locator('[data-line-id="poly"]').waitFor({ state: 'attached' });
+    // Past the end of the map library's zoom transition (a quarter of a second), which would
+    // have run on a map that is gone.
+    await page.waitForTimeout(400);
+    expect(pageErrors.map((error) => error.message)).toEqual([]);
+  });
+
   it('leads from its menu to the about-us page, and back to the map', async () => {
     const { page, confirmationNo } = await onRidesList();
     await openTrip(page, confirmationNo);
