@@ -159,8 +159,9 @@ export function FreeFormAddressPicker({
     pendingClose.start(() => close(option), kind.closeDelayMs);
   };
 
+  // A failed search says so instead: "0 suggestions" beside it would read as "no such address".
   const statusText =
-    text.length >= MIN_SEARCH_LENGTH && !searching
+    text.length >= MIN_SEARCH_LENGTH && !searching && problem === null
       ? `${suggestions.length} suggestion${suggestions.length === 1 ? '' : 's'}`
       : '';
 

@@ -199,6 +199,7 @@ describe.each(pickers)('the %s picker', (side, make) => {
       const alert = screen.getByRole('alert');
       expect(alert.textContent).toBe(`${sentence}Retry`);
       expect(logged.some((line) => line.startsWith('address search: ') && cause.test(line))).toBe(true);
+      expect(screen.getByTestId('address-search-status').textContent).toBe('');
       expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
       fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
       expect(screen.queryByRole('alert')).toBeNull();
