@@ -1,6 +1,7 @@
 // The log-in screen's row under the password: "Register" and "Forgot Password?", the way to
 // everything a rider does without being signed in besides the log-in itself.
 import { useRef } from 'react';
+import { brandColoursOf } from '@/constant/band_colours';
 import { onAccentCss } from '@/constant/colors';
 import { useNavigator } from '@/constant/navigator';
 import type { ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
@@ -80,7 +81,10 @@ export function ForgotPasswordAndRegisterButton({
 
   const style = { ...linkStyle, color: onAccentCss(splashResponse.ColorScheme) };
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}
+      {...brandColoursOf(splashResponse.ColorScheme)}
+    >
       <button type="button" onClick={onRegister} style={style} data-testid="register-link">
         Register
       </button>
