@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import '@/ui/feedback/feed_back.css';
 import { AppGlobals } from '@/constant/app_globals';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle, type RouteHandle } from '@/constant/navigator';
 import { Utils } from '@/constant/utils';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';

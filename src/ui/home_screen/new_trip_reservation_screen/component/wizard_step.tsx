@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, textColor } from '@/constant/colors';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';

@@ -2,7 +2,7 @@
 // the rider may add instructions, and Continue asks for the driving route between them before
 // the addresses, their parts, the route's distance and duration go into the booking record.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator, type RouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';

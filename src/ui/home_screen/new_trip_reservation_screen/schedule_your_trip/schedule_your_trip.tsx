@@ -4,7 +4,7 @@
 import { useMaskito } from '@maskito/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
