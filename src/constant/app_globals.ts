@@ -5,7 +5,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import type { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
-import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 /** A load choice: the description shown to the rider and the abbreviation sent to the server. */
 export interface DescriptionAndAbbreviation {

@@ -12,7 +12,7 @@ import type { UserResponse } from '@/response/user_response';
 import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { useCubit, useRegistry } from '@/state/registry';
 import { readStepRecord, SectionBand, StepLayout } from '../component/wizard_step';
-import type { NewTripReservationModelClass } from '../general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { BookingFlow } from './booking_flow';
 import {
   addressRows,

@@ -11,7 +11,7 @@ import { GetDirectionsApi } from '@/state/create_new_trip_reservation_screen/cre
 import type { LatLong } from '@/state/public_transit/model_location';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { useCubit } from '@/state/registry';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { Spinner } from '@/widgets/spinner';
 import { readStepRecord, StepButtons, StepLayout, storeStepRecord } from '../component/wizard_step';

@@ -24,7 +24,7 @@ import {
   StepLayout,
   storeStepRecord,
 } from '../component/wizard_step';
-import { NewTripReservationModelClass } from '../general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import {
   callOutBoxesReact,
   callOutName,
