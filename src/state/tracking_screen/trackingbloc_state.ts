@@ -3,6 +3,7 @@
 // Failures compare by identity: a second refusal with the same reason is told again.
 import type { LocationsharedModel } from '@/response/locationshared_model';
 import type { TrackingScreeenModel } from '@/response/tracking_screen_response';
+import { sameKindAndProps } from '@/state/equatable';
 
 export abstract class TrackingblocState {
   declare private readonly _brand: 'TrackingblocState';
@@ -29,8 +30,12 @@ export class TrackingScreenSuccess extends TrackingblocState {
     super();
   }
 
+  get props() {
+    return [this.tripId];
+  }
+
   equals(other: unknown): boolean {
-    return other instanceof TrackingScreenSuccess && other.tripId === this.tripId;
+    return sameKindAndProps(this, other);
   }
 }
 
