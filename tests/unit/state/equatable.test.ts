@@ -136,19 +136,20 @@ describe('Equatable', () => {
   });
 });
 
-interface AnswerClass<T> {
-  empty(): T;
-  fromJson(json: unknown): T;
-}
+type AnswerClass = (abstract new (...args: never[]) => unknown) & {
+  empty(): unknown;
+  fromJson(json: unknown): unknown;
+};
 
 /** Two distinct records of the same value, and one of another value. */
-function records<T extends { toJson(): JsonObject }>(type: AnswerClass<T>): [T, T, T] {
-  const json = type.empty().toJson();
+function records<C extends AnswerClass>(type: C): [InstanceType<C>, InstanceType<C>, InstanceType<C>] {
+  const make = (json?: JsonObject) => (json ? type.fromJson(json) : type.empty()) as { toJson(): JsonObject };
+  const json = make().toJson();
   const key = Object.keys(json).find((name) => typeof json[name] === 'string');
   if (key === undefined) throw new Error('no text key to change');
-  const changed = type.fromJson({ ...json, [key]: 'changed' });
-  expect(byValue(changed)).not.toBe(byValue(type.empty()));
-  return [type.empty(), type.empty(), changed];
+  const changed = make({ ...json, [key]: 'changed' });
+  expect(byValue(changed)).not.toBe(byValue(make()));
+  return [make(), make(), changed] as [InstanceType<C>, InstanceType<C>, InstanceType<C>];
 }
 
 describe('state families', () => {
