@@ -171,6 +171,12 @@ export interface CancelRecord {
   outcome: CancelOutcome;
 }
 
+/** What a rider's wallet holds, in cents, and the funds added to it, newest last (routes/wallet.ts). */
+export interface WalletAccount {
+  balanceCents: number;
+  addedCents: number[];
+}
+
 // Cancellations scripted per trip by the control API (routes/cancel_edit.ts).
 /** One status answer: its "Status", and its "responseMessage" (null leaves the key out). */
 export interface ScriptedStatus {
@@ -215,6 +221,9 @@ export class SimState {
   /** Two-factor codes accepted per rider: the next log-in with that code needs no new one. */
   acceptedCodes = new Map<number, string>();
   feedback: Array<{ userId: string; subject: string; body: string }> = [];
+  /** The wallets by user id, made when first opened, and the wallet page's sessions (to user ids). */
+  wallets = new Map<number, WalletAccount>();
+  walletSessions = new Map<string, number>();
   seedTime = new Date();
   private counter = 0;
   private random = 1;
@@ -253,6 +262,8 @@ export class SimState {
     this.push.clear();
     this.acceptedCodes.clear();
     this.feedback = [];
+    this.wallets.clear();
+    this.walletSessions.clear();
     this.counter = 0;
     this.random = 20240601;
   }
