@@ -16,9 +16,9 @@ export abstract class Equatable implements ValueEquatable {
 
 /** `Equatable`'s comparison, for a state whose family compares its other kinds by identity. */
 export function sameKindAndProps(state: { readonly props: readonly unknown[] }, other: unknown): boolean {
-  if (typeof other !== 'object' || other === null || other.constructor !== state.constructor) return false;
+  if (!(other instanceof Object) || other.constructor !== state.constructor) return false;
   const mine = state.props;
-  const theirs = (other as { readonly props: readonly unknown[] }).props;
+  const theirs = (other as typeof state).props;
   return mine.length === theirs.length && mine.every((value, index) => value === theirs[index]);
 }
 
