@@ -1,6 +1,6 @@
 // Value equality for states, as the bloc libraries' Equatable gives it: a state equals another of
 // the same class whose `props` are equal one by one (===). A record among the props compares by
-// reference; `byValue(record)` in its place compares it by what it writes.
+// reference; its JSON text (`byValue`) in its place compares it by value.
 import type { ValueEquatable } from '@/state/cubit';
 
 export abstract class Equatable implements ValueEquatable {
@@ -10,16 +10,12 @@ export abstract class Equatable implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return sameKindAndProps(this, other);
+    // Neither null nor a value of another kind has this constructor.
+    if ((other as this | null | undefined)?.constructor !== this.constructor) return false;
+    const mine = this.props;
+    const theirs = (other as this).props;
+    return mine.length === theirs.length && mine.every((value, index) => value === theirs[index]);
   }
-}
-
-/** `Equatable`'s comparison, for a state whose family compares its other kinds by identity. */
-export function sameKindAndProps(state: { readonly props: readonly unknown[] }, other: unknown): boolean {
-  if (!(other instanceof Object) || other.constructor !== state.constructor) return false;
-  const mine = state.props;
-  const theirs = (other as typeof state).props;
-  return mine.length === theirs.length && mine.every((value, index) => value === theirs[index]);
 }
 
 /** A record as a prop compared by value: its JSON text. */

@@ -3,7 +3,7 @@
 // Failures compare by identity: a second refusal with the same reason is told again.
 import type { LocationsharedModel } from '@/response/locationshared_model';
 import type { TrackingScreeenModel } from '@/response/tracking_screen_response';
-import { sameKindAndProps } from '@/state/equatable';
+import { Equatable } from '@/state/equatable';
 
 export abstract class TrackingblocState {
   declare private readonly _brand: 'TrackingblocState';
@@ -34,8 +34,9 @@ export class TrackingScreenSuccess extends TrackingblocState {
     return [this.tripId];
   }
 
+  /** Compared as an `Equatable` state is, though the family's other kinds are not. */
   equals(other: unknown): boolean {
-    return sameKindAndProps(this, other);
+    return Equatable.prototype.equals.call(this, other);
   }
 }
 

@@ -14,7 +14,7 @@ import * as cancel from '@/state/cancel_trip/cancel_trip_state';
 import * as cancelStatus from '@/state/common_cancel_track_status/common_cancel_track_status_state';
 import { Cubit } from '@/state/cubit';
 import * as edit from '@/state/edit_button_common_trip_get_details/edit_button_common_trip_get_details_state';
-import { byValue, Equatable, sameKindAndProps } from '@/state/equatable';
+import { byValue, Equatable } from '@/state/equatable';
 import * as programAddresses from '@/state/get_plimsa_ride_program_with_addresses/get_plimsa_rider_program_with_addresses_state';
 import * as login from '@/state/login/login_state';
 import * as profile from '@/state/profile_screen/profile_screen_state';
@@ -81,7 +81,7 @@ class ByValue extends Fixture {
   }
 }
 
-/** A family whose other kinds compare by identity. */
+/** A kind compared as Equatable is, in a family whose other kinds compare by identity. */
 class Told {
   constructor(readonly id: number) {}
 
@@ -90,7 +90,7 @@ class Told {
   }
 
   equals(other: unknown): boolean {
-    return sameKindAndProps(this, other);
+    return Equatable.prototype.equals.call(this, other);
   }
 }
 
@@ -110,10 +110,11 @@ describe('Equatable', () => {
     ['by value or by reference are other kinds', new ByValue(note), new ByReference(note), false],
     ['a plain object with the same props', new Pair('a', 'b'), { props: ['a', 'b'] }, false],
     ['null', new Idle(), null, false],
+    ['undefined', new Idle(), undefined, false],
     ['a text', new Idle(), 'Idle', false],
-    ['the comparison on its own: equal', new Told(1), new Told(1), true],
-    ['the comparison on its own: another value', new Told(1), new Told(2), false],
-    ['the comparison on its own: another kind', new Told(1), new Pair('1', '1'), false],
+    ['borrowed comparison: equal', new Told(1), new Told(1), true],
+    ['borrowed comparison: another value', new Told(1), new Told(2), false],
+    ['borrowed comparison: another kind', new Told(1), new Pair('1', '1'), false],
   ])('%s', (_case, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     if (b instanceof Equatable || b instanceof Told) expect(b.equals(a)).toBe(equal);
