@@ -36,7 +36,7 @@ export function SplashScreenLive() {
         createPush: () => new PushNotificationService(),
         showAddressDialog: () => {
           // The shared dialogs load only when a start needs one, keeping the splash's script small.
-          import('@/constant/fullscreen_alert_dailog')
+          import('@/ui/fullscreen_alert_dailog')
             .then(({ Fullscreen_AlertDailog }) =>
               Fullscreen_AlertDailog.showAlertDialog_AddressSerach(navigator),
             )

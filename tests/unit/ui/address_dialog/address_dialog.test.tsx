@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { AppNavigator, Navigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { FakeGeocoding, ServiceGeocoding, setGeocodingPort } from '@/platform/geocoding';
