@@ -1,6 +1,6 @@
 // The splash's roads without a browser: location into the stored keys, the handshake, the
 // branding, and the decision between the log-in screen and the home menu.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { argbToCss, black, schemeColor, textColor, white } from '@/constant/colors';
 import { AppNavigator } from '@/constant/navigator';
@@ -57,7 +57,7 @@ interface Setup {
   /** The device registrations sent: [app id, token, user id]. */
   registrations: string[][];
   handshakes: number;
-  showAddressDialog: ReturnType<typeof vi.fn>;
+  showAddressDialog: Mock<() => Promise<unknown>>;
   /** Answers of the next handshakes, in order; the last one repeats. */
   replies: (HttpResponse | Error)[];
 }
@@ -106,7 +106,7 @@ async function setup(
   const bars = new FakeSystemBars();
   const messaging = new FakePushPlatform();
   // The dialog stays open unless a test closes it.
-  const showAddressDialog = vi.fn(() => new Promise<boolean>(() => undefined));
+  const showAddressDialog = vi.fn(() => new Promise<unknown>(() => undefined));
   const flow = new _SplashScreenState({
     registry,
     navigator: nav,
