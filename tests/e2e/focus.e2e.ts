@@ -139,6 +139,10 @@ describe('the focus', () => {
     const inside = () =>
       page.evaluate(() => document.activeElement?.closest('dialog')?.dataset.route ?? 'outside any dialog');
     expect(await inside()).toBe('calendar-dialog');
+    // The Tab key's round loads with the first dialog.
+    await expect
+      .poll(() => phone.responses.some((response) => /\/dialog_focus-[^/]*\.js$/.test(response.url)))
+      .toBe(true);
     for (let tab = 0; tab < 12; tab += 1) {
       await page.keyboard.press('Tab');
       expect(await inside()).toBe('calendar-dialog');
