@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { openWizard, storedBooking } from './booking_support';
-import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { appUrl, closeBrowser, newPhonePage, sim, simUrl } from './harness';
 import { fetchHandshakeConfig } from './sign_in_fixture';
 
 afterAll(closeBrowser);
@@ -67,10 +67,12 @@ async function closeRules(page: Page): Promise<void> {
 }
 
 it('books a day and a time that survive a restart and the back key, and "YES" to Cancel leaves the home menu', async () => {
-  const phone = await newPhonePage({ preferences: await phoneRiderPreferences() });
+  // The counter is there from the first document on: a reload before the app has seen a tap
+  // would leave an entry that the browser's back skips (it was added without a user gesture).
+  const phone = await newPhonePage({ preferences: await phoneRiderPreferences(), path: null });
   const { page } = phone;
   await page.addInitScript(COUNT_RULES);
-  await page.reload();
+  await page.goto(appUrl());
   await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 30000 });
   // The wizard's code is not part of what loads before the home menu.
   expect(phone.responses.filter((r) => /\/new_trip-[^/]*\.js$/.test(r.url))).toEqual([]);
