@@ -1,24 +1,27 @@
 // The address picker's speed at 4x CPU slowdown: how long a keystroke takes to paint, and how
-// long the suggestions take to paint once the map service's answer is in. A signed-in rider
-// goes from the home menu through the booking wizard's first step to the pick-up picker.
+// long the suggestions take to paint once the map service's answer is in (Resource Timing). A
+// signed-in rider goes from the home menu through the booking wizard's first step to the pick-up
+// picker.
 import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
+import { AFTER_NEXT_PAINT } from './bench_kit';
 import { median, signedInPage, type RecordFigure } from './bench_signed_in';
 
 const CPU_SLOWDOWN = 4;
 const TYPED = 'montvale dr';
 
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
-// Each keydown on the search field is timed to the first frame after its input event, and every
-// frame that shows a change of the suggestion cards is marked.
+// Each keydown on the search field is timed to the paint of the first frame after its input
+// event, and the paint of every frame that shows a change of the suggestion cards is stamped.
 const PROBE = `(() => {
   const probe = { keys: [], suggestionsAt: [] };
   window.__pickerProbe = probe;
+  ${AFTER_NEXT_PAINT}
   let down = 0;
   document.addEventListener('keydown', (event) => { down = event.timeStamp; }, true);
   document.addEventListener('input', () => {
     const started = down;
-    requestAnimationFrame(() => setTimeout(() => probe.keys.push(performance.now() - started), 0));
+    afterNextPaint((at) => probe.keys.push(at - started));
   }, true);
   // Every change of the suggestion cards, to the frame that shows it.
   new MutationObserver((changes) => {
@@ -27,7 +30,7 @@ const PROBE = `(() => {
       return target?.closest('[data-testid="address-suggestions"]') != null ||
         [...change.addedNodes].some((node) => node instanceof Element && node.matches('[data-testid="address-suggestions"]'));
     });
-    if (touched) requestAnimationFrame(() => probe.suggestionsAt.push(performance.now()));
+    if (touched) afterNextPaint((at) => probe.suggestionsAt.push(at));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 

@@ -21,11 +21,6 @@ import {
   TrakingScreenResponse,
   type TrackingblocState,
 } from '@/state/tracking_screen/trackingbloc_state';
-import {
-  markTracking,
-  TRACKING_ANSWER_MARK,
-  TRACKING_REQUEST_MARK,
-} from '@/state/tracking_screen/tracking_marks';
 
 export class TrackingblocCubit extends Cubit<TrackingblocState> {
   // Registered by this key, so that the holder's code loads with the tracking screen.
@@ -48,9 +43,7 @@ export class TrackingblocCubit extends Cubit<TrackingblocState> {
     return this.guard(async () => {
       let response: HttpResponse;
       try {
-        markTracking(TRACKING_REQUEST_MARK);
         response = await this.repository.trackingSreenResponse(appId, tripId, userId);
-        markTracking(TRACKING_ANSWER_MARK);
       } catch (error) {
         // The request's own toast has said it; the state ends the screen's waiting.
         debugLog(`trip status: ${failureText(error)}`);
