@@ -12,7 +12,9 @@
 // per task, each after a frame; a list that shows an answer keeps it until the new one is read
 // whole. A ride that cannot be read fails the answer wherever it stands, as a whole answer
 // would; its first screenful may then have been on screen for a moment.
-
+//
+// A request that gets no answer ends the first load's indicator with a failure; otherwise the
+// list keeps what it shows, and the screens that listen (`onUnanswered`) tell the rider.
 import { debugLog } from '@/constant/debug_log';
 import { afterNextFrame } from '@/platform/frames';
 import type { HttpResponse } from '@/platform/http';
@@ -40,6 +42,9 @@ export const RIDES_READ_PER_TASK = 200;
 /** The next part waits for the frame: the list draws its rows before more are read. */
 const afterTheFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
+/** Told why a list request got no answer while the list kept what it showed. */
+export type UnansweredListener = (reason: string) => void;
+
 // The answer's record is loaded with the first answer, not with the app's start. Once loaded it
 // is taken as it is: waiting for a loaded module still costs a task, and a frame may come first.
 type RideRecords = typeof import('@/response/get_customer_rides_response');
@@ -62,6 +67,7 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   #inFlight: Promise<void> | null = null;
   /** The last answer the list took, with its body: the same body again needs no new reading. */
   #last: { body: string; answer: GetCustomerRideResponse } | null = null;
+  readonly #unanswered = new Set<UnansweredListener>();
 
   constructor() {
     super(new WheresMyRideInit());
@@ -88,16 +94,26 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     return run;
   }
 
+  /**
+   * Tells `listener` of each list request that got no answer (no connection, a body that is
+   * not JSON) while the list kept the body it showed; no state changes for it. Returns the
+   * unsubscription.
+   */
+  onUnanswered(listener: UnansweredListener): () => void {
+    this.#unanswered.add(listener);
+    return () => {
+      this.#unanswered.delete(listener);
+    };
+  }
+
   async #load(generation: number, request: number, riderid: string, userid: string): Promise<void> {
     const current = () => generation === this.#generation;
     let response: HttpResponse;
     try {
       response = await this.repository.wheresMyRideData(riderid, userid);
     } catch (error) {
-      // No answer (no connection, a body that is not JSON): the rider is told, and the first
-      // load's indicator does not turn for ever.
       debugLog(`rides: ${failureText(error)}`);
-      if (current()) this.emit(new WheresMyRideFailure(failureText(error)));
+      if (current()) this.#noAnswer(failureText(error));
       return;
     }
     if (!current()) return;
@@ -154,6 +170,18 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     debugLog(`rides: ${failureText(error)}`);
     this.emit(new WheresMyRideSuccess());
     this.emit(new WheresMyRideFailure(UNREADABLE_RIDES));
+  }
+
+  /**
+   * No answer: the first load's indicator ends with a failure; any other body stays as it was
+   * until a later request is answered, and the listeners are told.
+   */
+  #noAnswer(reason: string): void {
+    if (this.state instanceof WheresMyRideLoading) {
+      this.emit(new WheresMyRideFailure(reason));
+      return;
+    }
+    for (const listener of [...this.#unanswered]) listener(reason);
   }
 
   /**

@@ -233,6 +233,8 @@ export function WheresMyRide(props: WheresMyRideProps) {
       tellFailure();
     }
   });
+  // A reload that got no answer leaves the lists as they are; the rider is told all the same.
+  useEffect(() => cubit.onUnanswered(tellFailure), [cubit, tellFailure]);
 
   // The cancel dialog gets the current trips as they are shown when it opens.
   const shown = useRef<GetCustomerRideResponse | undefined>(undefined);

@@ -189,6 +189,57 @@ describe('WheresMyRideCubit.wheresMyRide', () => {
   });
 });
 
+describe('WheresMyRideCubit with no answer', () => {
+  it.each<[string, HttpResponse, string]>([
+    ['the lists', answer(200, rides('1', '2')), 'WheresMyRideResp'],
+    ['"No Trips Found"', answer(200, {}), 'WheresMyRideResp'],
+    ['the empty body after a refusal', answer(500, {}), 'WheresMyRideFailure'],
+  ])('a reload that gets none keeps %s and tells the listeners', async (_name, first, shown) => {
+    scriptTransport(first, new Error('Connection failed: offline'), answer(200, rides('3')));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    cubit.onUnanswered((reason) => told.push(reason));
+    await cubit.wheresMyRide(true, '1000', '5101');
+    const before = cubit.state;
+    expect(before.constructor.name).toBe(shown);
+    const seen = record(cubit);
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBe(before);
+    expect(told).toEqual(['Connection failed: offline']);
+    // A later answer replaces what was kept.
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(shownNumbers(cubit)).toEqual(['3']);
+    expect(told).toHaveLength(1);
+  });
+
+  it('the first load that gets none ends its indicator with a failure, without telling the listeners', async () => {
+    scriptTransport(new Error('Connection failed: offline'));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    cubit.onUnanswered((reason) => told.push(reason));
+    const seen = record(cubit);
+    await cubit.wheresMyRide(true, '1000', '5101');
+    expect(names(seen)).toEqual(['WheresMyRideLoading', 'WheresMyRideFailure']);
+    expect(told).toEqual([]);
+  });
+
+  it('a request older than the latest that gets none tells nothing', async () => {
+    const older = deferred<HttpResponse>();
+    scriptTransport(() => older.promise, answer(200, rides('new')));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    const stop = cubit.onUnanswered((reason) => told.push(reason));
+    const silent = cubit.wheresMyRide(false, '1000', '5101');
+    await cubit.wheresMyRide(true, '1000', '5101');
+    older.resolve(Promise.reject(new Error('Connection failed')) as unknown as HttpResponse);
+    await silent;
+    expect(told).toEqual([]);
+    expect(shownNumbers(cubit)).toEqual(['new']);
+    stop();
+  });
+});
+
 describe('WheresMyRideCubit with a long history', () => {
   it('shows the first screenful at once and the whole answer after it; the same body again is not read again', async () => {
     const json = longRides(['1']);
