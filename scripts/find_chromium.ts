@@ -8,7 +8,8 @@ const missingMessage =
   'Chromium was not found. Install it with `apt-get install chromium` ' +
   '(or set CHROMIUM_PATH to a Chromium or Chrome executable).';
 
-function isExecutable(path: string): boolean {
+/** Whether the path is a file this user may run. */
+export function isExecutable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();

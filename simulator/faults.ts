@@ -23,6 +23,8 @@ function candidates(requestPath: string): string[] {
 
 export class FaultStore {
   private faults: Fault[] = [];
+  /** Ends each delay still running, early. */
+  private readonly running = new Set<() => void>();
 
   add(input: unknown): string | null {
     if (typeof input !== 'object' || input === null) return 'a fault must be a JSON object';
@@ -58,8 +60,26 @@ export class FaultStore {
     return null;
   }
 
+  /**
+   * Removes every fault and ends every delay still running, so its answer goes out at once: a test
+   * holds an answer back with a long delay while it looks at what waits for it, then releases it.
+   */
   clear(): void {
     this.faults = [];
+    for (const end of [...this.running]) end();
+  }
+
+  /** Waits out a fault's delay, or less when the faults are cleared first. */
+  delay(fault: Fault): Promise<void> {
+    return new Promise((resolve) => {
+      const end = (): void => {
+        clearTimeout(timer);
+        this.running.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, fault.delayMs);
+      this.running.add(end);
+    });
   }
 
   /** Whether a dropped-connection fault is waiting for its request. */

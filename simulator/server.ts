@@ -68,8 +68,6 @@ function faultReply(fault: Fault): Reply {
 
 const MAX_LOG = 10_000;
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 function parseBody(raw: string): { body: Record<string, unknown>; invalid: boolean } {
   if (raw.trim() === '') return { body: {}, invalid: false };
   try {
@@ -153,7 +151,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
 
     const fault = faults.take(path);
-    if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault && fault.delayMs > 0) await faults.delay(fault);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;
@@ -218,6 +216,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const channel of state.push.values()) channel.waiters.splice(0).forEach((w) => w([]));
+        faults.clear();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -2,6 +2,7 @@
 
 import type { JsonValue } from './http_util';
 import type { CancelScript, ScriptedCancel } from './routes/cancel_edit';
+import type { WalletAccount } from './routes/wallet';
 import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
 import { LONG_HISTORY_RIDES, LONG_HISTORY_USER_ID, seedRiders, type Rider } from './seed/riders';
 import { isPast, seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
@@ -197,6 +198,9 @@ export class SimState {
   /** Two-factor codes accepted per rider: the next log-in with that code needs no new one. */
   acceptedCodes = new Map<number, string>();
   feedback: Array<{ userId: string; subject: string; body: string }> = [];
+  /** The wallets by user id, made when first opened, and the wallet page's sessions (to user ids). */
+  wallets = new Map<number, WalletAccount>();
+  walletSessions = new Map<string, number>();
   seedTime = new Date();
   private counter = 0;
   private random = 1;
@@ -235,6 +239,8 @@ export class SimState {
     this.push.clear();
     this.acceptedCodes.clear();
     this.feedback = [];
+    this.wallets.clear();
+    this.walletSessions.clear();
     this.counter = 0;
     this.random = 20240601;
   }

@@ -1,12 +1,11 @@
-// Server-hosted pages (about us, terms, registration, eligibility, wallet, bus dashboard) and the
-// branding images.
+// Server-hosted pages (about us, terms, registration, eligibility, bus dashboard) and the branding
+// images; the wallet's pages are in wallet.ts.
 
 import type { RouteContext } from '../context';
 import { bytesReply, htmlReply, type Reply } from '../http_util';
 import { backgroundPng, logoPng, makePng } from '../png';
 import { brands } from '../seed/catalogue';
 import { riderName } from '../seed/riders';
-import { walletKey } from './account';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -122,35 +121,6 @@ function eligibilityPage(ctx: RouteContext): Reply {
     : htmlReply(401, page('Sign-in failed', '<p>The rider id or password is not valid.</p>'));
 }
 
-function walletPage(ctx: RouteContext): Reply {
-  const auth = ctx.headers.authorization ?? '';
-  const rider = ctx.state.riders.find((r) => auth === `Basic ${walletKey(r)}`);
-  if (!rider) return htmlReply(401, page('Wallet', '<p>Your wallet could not be opened.</p>'));
-  return htmlReply(
-    200,
-    page(
-      'My Wallet',
-      `<p>${escapeHtml(riderName(rider))}</p><p>Balance: <strong>$25.50</strong></p>` +
-        '<form method="post" action="/pages/wallet.html"><label for="amount">Add funds</label>' +
-        '<input id="amount" name="amount" value="10.00"><button type="submit">Add</button></form>' +
-        // A relative link: it works through the page's base address and carries no credential.
-        '<p><a id="history" href="wallet_history.html">Payment history</a></p>',
-    ),
-  );
-}
-
-/** Reached from a wallet page's link: without the wallet credential it only shows a notice. */
-function walletHistory(ctx: RouteContext): Reply {
-  const known = (ctx.headers.authorization ?? '') !== '';
-  return htmlReply(
-    200,
-    page(
-      'Payment history',
-      known ? '<p>No payments yet.</p>' : '<p>Open the wallet from the app to see it.</p>',
-    ),
-  );
-}
-
 /**
  * A page that pretends to be the app's page: it calls "Back" on the topmost window, which the app
  * must ignore, since the message does not come from the frame the app opened.
@@ -184,8 +154,6 @@ function busDashboard(ctx: RouteContext): Reply {
 export function pageRoute(ctx: RouteContext): Reply {
   if (ctx.path === '/pages/registration.html') return registrationPage(ctx);
   if (ctx.path === '/pages/registration_done.html') return registrationDone(ctx);
-  if (ctx.path === '/pages/wallet.html') return walletPage(ctx);
-  if (ctx.path === '/pages/wallet_history.html') return walletHistory(ctx);
   if (ctx.path === '/pages/impostor.html') return impostorPage();
   if (ctx.path === '/pages/busdashboard.html') return busDashboard(ctx);
   if (ctx.path === '/pages/eligibility' || ctx.path.startsWith('/pages/eligibility/'))

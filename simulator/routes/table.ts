@@ -24,6 +24,7 @@ import { commonCancelTrackStatus, commonCancelTrip } from './cancel_edit';
 import { commonTripGetDetails, getCustomerRides } from './rides';
 import { shareLocationToDriver } from './share_location';
 import { getRequestStatus, tileRoute } from './tracking';
+import { walletHistory, walletPage } from './wallet';
 
 /** The 22 API paths, after "/api/". */
 export const apiRoutes: Record<string, Handler> = {
@@ -67,6 +68,10 @@ const exact: Record<string, Handler> = {
   // The map vendor's transit directions, shown in the app's web view.
   'GET /maps/dir/': vendorTransitPage,
   'GET /maps/dir/steps': vendorTransitSteps,
+  // The wallet's page posts its own forms to itself.
+  'GET /pages/wallet.html': walletPage,
+  'POST /pages/wallet.html': walletPage,
+  'GET /pages/wallet_history.html': walletHistory,
 };
 
 export function otherRoute(method: string, path: string): Handler | undefined {

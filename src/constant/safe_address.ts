@@ -9,12 +9,18 @@ export function isLoopbackHost(hostname: string): boolean {
   );
 }
 
+/** The schemes of the web addresses the app opens (the Android manifest declares each). */
+export const WEB_SCHEMES = ['https', 'http'] as const;
+
+const WEB_ADDRESS = new RegExp(`^(${WEB_SCHEMES.join('|')})://`, 'i');
+
 /** The address as a URL when it is an absolute http or https address, else null. */
 export function httpAddress(text: string): URL | null {
-  if (!/^https?:\/\//i.test(text.trim())) return null;
+  if (!WEB_ADDRESS.test(text.trim())) return null;
   try {
     const url = new URL(text.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? url : null;
+    const web = WEB_SCHEMES.some((scheme) => url.protocol === `${scheme}:`);
+    return web && url.hostname !== '' ? url : null;
   } catch {
     return null;
   }

@@ -48,6 +48,9 @@ function infoWindow(marker: MapMarker): HTMLElement {
   return box;
 }
 
+/** Leaflet's running zoom transition, which it offers no public way to end. */
+type ZoomTransition = L.Map & { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
+
 class LeafletMap implements MapController {
   disposed = false;
   readonly #map: L.Map;
@@ -166,7 +169,15 @@ class LeafletMap implements MapController {
     this.disposed = true;
     if (this.#tileFrame !== null) cancelAnimationFrame(this.#tileFrame);
     this.#resize?.disconnect();
-    this.#map.remove();
+    const map = this.#map as ZoomTransition;
+    // A zoom transition ends on a timer of its own, which `remove` does not stop: ended here,
+    // the timer finds nothing left to do instead of moving panes that are gone.
+    if (map._animatingZoom === true && typeof map._onZoomTransitionEnd === 'function')
+      map._onZoomTransitionEnd();
+    map.stop();
+    map.remove();
+    // Nothing the map fires from a frame it had asked for before reaches a listener.
+    map.off();
   }
 }
 

@@ -19,7 +19,7 @@ export const SPLASH_LOGO_ASSET = `${assets}OrvikTransit.png`;
 
 const live = lazyView<Record<string, never>>(
   () => import('@/ui/splash_screen_live').then((module) => module.SplashScreenLive),
-  () => <SplashView record={null} busy={false} />,
+  () => <SplashView record={null} busy={false} waiting />,
 );
 
 /** Starts loading the splash's working part (`main` does, beside opening the stores). */
@@ -119,11 +119,14 @@ export function SplashView({
   handshakeProblem,
   locationProblem,
   busy,
+  waiting,
 }: {
   record: SplashScreenResponse | null;
   handshakeProblem?: SplashProblem | null;
   locationProblem?: SplashProblem | null;
   busy: boolean;
+  /** The spinner turns only while the start is under way, never beside a wait for the rider. */
+  waiting: boolean;
 }) {
   const shared = SharedData.shareInfo;
   const text = record ? textColor.css : '#ffffff';
@@ -162,9 +165,11 @@ export function SplashView({
           </p>
         )}
         <div style={{ ...ringStyle, width: record ? 150 : 140, height: record ? 150 : 140 }}>
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <Spinner size={record ? 150 : 140} strokeWidth={5} label="Loading" color="#2196F3" />
-          </div>
+          {waiting && (
+            <div style={{ position: 'absolute', inset: 0 }} data-testid="splash-spinner">
+              <Spinner size={record ? 150 : 140} strokeWidth={5} label="Loading" color="#2196F3" />
+            </div>
+          )}
           {record ? (
             <Picture
               src={record.BottomLogoImage}

@@ -135,6 +135,12 @@ export interface SplashView {
   readonly locationProblem: SplashProblem | null;
   /** The handshake gave no configuration. */
   readonly handshakeProblem: SplashProblem | null;
+  /**
+   * Whether the start is under way (the position, the handshake, the road on from the
+   * configuration), which the spinner shows; not while it waits for the rider instead: a failed
+   * handshake's Retry, or the start-up address dialog.
+   */
+  readonly waiting: boolean;
 }
 
 export interface SplashScreenDeps {
@@ -162,7 +168,7 @@ export class _SplashScreenState {
 
   readonly #deps: SplashScreenDeps;
   readonly #cubit: SplashScreenCubit;
-  #view: SplashView = { locationProblem: null, handshakeProblem: null };
+  #view: SplashView = { locationProblem: null, handshakeProblem: null, waiting: true };
   readonly #listeners = new Set<() => void>();
   #unsubscribe: (() => void) | null = null;
   #push: PushNotificationService | null = null;
@@ -256,14 +262,14 @@ export class _SplashScreenState {
 
   /** The location road: the last known position, else the current one, else what is stored. */
   async getLastKnownLocation(): Promise<void> {
-    this.#setView({ locationProblem: null });
+    this.#setView({ locationProblem: null, waiting: true });
     const { location } = this.#deps;
     const allowed = await _handleLocationPermission(location);
     if (this.#disposed) return;
     if (!allowed) {
       this.#loadStoredLocationValues();
       if (AppGlobals.previousCity !== '') this._splashData();
-      else this.#deps.showAddressDialog();
+      else this.#showAddressDialog();
       return;
     }
     let position: DevicePosition | null;
@@ -331,6 +337,12 @@ export class _SplashScreenState {
   #askForAddress(): void {
     if (this.#disposed) return;
     this.#loadStoredLocationValues();
+    this.#showAddressDialog();
+  }
+
+  /** Until the rider has chosen an address, the start waits for the rider, not for the app. */
+  #showAddressDialog(): void {
+    this.#setView({ waiting: false });
     this.#deps.showAddressDialog();
   }
 
@@ -342,7 +354,7 @@ export class _SplashScreenState {
     if (this.#disposed) return;
     this.#loadStoredLocationValues();
     if (AppGlobals.previousCity === '') {
-      this.#deps.showAddressDialog();
+      this.#showAddressDialog();
       return;
     }
     this.#setView({
@@ -364,10 +376,13 @@ export class _SplashScreenState {
   onState(state: SplashScreenState): void {
     if (this.#disposed) return;
     if (state instanceof SplashScreenLoading) {
-      this.#setView({ handshakeProblem: null });
+      this.#setView({ handshakeProblem: null, waiting: true });
     } else if (state instanceof SplashScreenFailure) {
       // Told once, in the box with its Retry (no snack bar or toast besides).
-      this.#setView({ handshakeProblem: { message: state.message, retry: () => this._splashData() } });
+      this.#setView({
+        handshakeProblem: { message: state.message, retry: () => this._splashData() },
+        waiting: false,
+      });
     } else if (state instanceof SplashScreenFetchedData) {
       this.#onConfiguration(state.splashResponse);
     }
@@ -382,7 +397,7 @@ export class _SplashScreenState {
     shared.setValue('brandname', record.PromotionMsg);
     shared.setValue('colorScheme', record.ColorScheme);
     applySchemeToSystemBars(this.#deps.systemBars, record.ColorScheme);
-    this.#setView({ handshakeProblem: null });
+    this.#setView({ handshakeProblem: null, waiting: true });
     void this.#decide();
   }
 

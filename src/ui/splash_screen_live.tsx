@@ -64,6 +64,7 @@ export function SplashScreenLive() {
       handshakeProblem={view.handshakeProblem}
       locationProblem={view.locationProblem}
       busy={busy}
+      waiting={view.waiting}
     />
   );
 }

@@ -60,9 +60,12 @@ it('books the trip from the home menu and "Finish" shows it in the rides list', 
   await review.getByRole('button', { name: 'Schedule Trip' }).click();
   const wait = page.getByTestId('booking-wait-dialog');
   await wait.waitFor({ state: 'visible', timeout: 10000 });
+  // It shows until a later poll ends the booking: the polls are held while it is looked at.
+  await sim.hold('Reservation/GetBookTripTrackStatus');
   expect(await page.getByTestId('loading-dialog').count()).toBe(0);
   expect(await wait.textContent()).toContain('Your trip request is being processed');
   await expectAccessible(page, 'booking waiting dialog');
+  await sim.release();
   const booked = page.getByTestId('booking-ok-dialog');
   await booked.waitFor({ state: 'visible', timeout: 10000 });
   expect(await wait.count()).toBe(0);

@@ -319,6 +319,9 @@ export interface PushSpec {
   data?: Record<string, string>;
 }
 
+/** Longer than any test runs: a held answer goes out only when it is released. */
+const HOLD_MS = 10 * 60 * 1000;
+
 /** The simulator's control API. */
 export const sim = {
   reset: () => control<unknown>('POST', 'reset'),
@@ -328,6 +331,13 @@ export const sim = {
   clearRequests: () => control<unknown>('DELETE', 'requests'),
   fault: (fault: FaultSpec) => control<unknown>('POST', 'faults', fault),
   clearFaults: () => control<unknown>('DELETE', 'faults'),
+  /**
+   * Holds back the answers to a path (a delay far longer than any test) until `release`, so a
+   * test can look at what waits for them, a waiting dialog or a spinner, for as long as it needs.
+   */
+  hold: (path: string) => control<unknown>('POST', 'faults', { path, kind: 'delay', delayMs: HOLD_MS }),
+  /** Lets every held answer go, and clears every fault with it. */
+  release: () => control<unknown>('DELETE', 'faults'),
   sms: () => control<unknown>('GET', 'sms'),
   push: (message: PushSpec) => control<unknown>('POST', 'push', message),
   /** Adds a trip for a rider (by user id); yields its confirmation number. */

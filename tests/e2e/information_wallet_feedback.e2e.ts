@@ -36,6 +36,7 @@ describe('the wallet', () => {
 
     await frame.locator('#history').click();
     await expect.poll(() => frame.locator('h1').textContent()).toBe('Payment history');
+    expect(await frame.locator('body').textContent()).toContain('No payments yet.');
     const history = (await sim.requests()).filter((request) => request.path === '/pages/wallet_history.html');
     expect(history).toHaveLength(1);
     expect(history[0]?.headers.authorization).toBeUndefined();
@@ -49,17 +50,47 @@ describe('the wallet', () => {
     await page.getByTestId('menu-screen').waitFor({ state: 'visible' });
     expect(await screen.count()).toBe(0);
 
-    // Opened again, the page's own form goes to the wallet's site without the credential.
+    // Opened again, the page comes with the credential again, once.
     await page.getByRole('button', { name: 'My Wallet' }).click();
     await expect.poll(() => frame.locator('body').textContent(), { timeout: 10000 }).toContain('Balance');
+    const opened = (await sim.requests()).filter((request) => request.path === '/pages/wallet.html');
+    expect(opened.map((request) => request.headers.authorization)).toEqual([
+      `Basic ${walletKey}`,
+      `Basic ${walletKey}`,
+    ]);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.close();
+  });
+
+  it("adds funds: the page's form goes on with the page's own session, never the credential", async () => {
+    const phone = await startAtMenu();
+    const { page } = phone;
+    const walletKey = await demoWalletKey();
+    await sim.clearRequests();
+    await page.getByRole('button', { name: 'My Wallet' }).click();
+    const screen = page.getByTestId('wallet-screen');
+    const frame = pageFrame(screen);
+    const body = frame.locator('body');
+    await expect.poll(() => body.textContent(), { timeout: 10000 }).toContain('Balance: $25.50');
+
+    await frame.getByRole('textbox', { name: 'Add funds' }).fill('12.25');
     await frame.getByRole('button', { name: 'Add' }).click();
-    const posted = async () =>
-      (await sim.requests()).filter(
-        (request) => request.method === 'POST' && request.path === '/pages/wallet.html',
-      );
-    await expect.poll(async () => (await posted()).length).toBe(1);
-    expect((await posted())[0]?.headers.authorization).toBeUndefined();
-    expect((await posted())[0]?.body).toBe('amount=10.00');
+    await expect.poll(() => body.textContent()).toContain('$12.25 was added to your wallet.');
+    expect(await body.textContent()).toContain('Balance: $37.75');
+    const posted = (await sim.requests()).filter(
+      (request) => request.method === 'POST' && request.path === '/pages/wallet.html',
+    );
+    expect(posted).toHaveLength(1);
+    expect(posted[0]?.headers.authorization).toBeUndefined();
+    const form = new URLSearchParams(posted[0]?.body);
+    expect(form.get('amount')).toBe('12.25');
+    expect(form.get('session')).toMatch(/^[\w-]{32}$/);
+    expect(posted[0]?.body).not.toContain(walletKey);
+    await expectAccessible(page, 'wallet screen after adding funds');
+
+    // The page's links go on with the same session.
+    await frame.locator('#history').click();
+    await expect.poll(() => frame.locator('#payments').textContent()).toBe('$12.25 added');
     expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });

@@ -17,14 +17,15 @@ const DETAILS = 'Reservation/CommonTripGetDetails';
 
 describe('changing a trip', () => {
   it('waits for the details, stores the trip with its number and opens the wizard at the review', async () => {
-    await sim.fault({ path: DETAILS, kind: 'delay', delayMs: 600, times: 1 });
     const phone = await openRidesList({ clearRequests: true });
     const { page } = phone;
+    await sim.hold(DETAILS);
     await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
     const wait = page.getByRole('dialog', { name: 'Wait ,We are fetching your Details' });
     await wait.waitFor();
     await expectAccessible(page, 'edit wait');
     await saveShots(page, 'edit-wait');
+    await sim.release();
     await page.getByTestId('new-trip-screen').waitFor();
     await wait.waitFor({ state: 'detached' });
     expect(await page.getByTestId('new-trip-screen').getAttribute('data-step')).toBe('5');
@@ -78,14 +79,18 @@ describe('changing a trip', () => {
   });
 
   it('a wait dismissed by back gives the change up: no wizard, nothing stored', async () => {
-    await sim.fault({ path: DETAILS, kind: 'delay', delayMs: 1500 });
     const phone = await openRidesList({ clearRequests: true });
     const { page } = phone;
+    await sim.hold(DETAILS);
     await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
     await page.getByTestId('edit-wait-dialog').waitFor();
     await page.goBack();
     await page.getByTestId('edit-wait-dialog').waitFor({ state: 'detached' });
     await expect.poll(async () => (await sim.apiRequests(DETAILS)).length).toBe(1);
+    // The details arrive after the wait was dismissed, and change nothing.
+    const answered = page.waitForResponse((response) => response.url().endsWith(DETAILS));
+    await sim.release();
+    await answered;
     await page.waitForTimeout(2000);
     expect(await page.getByTestId('new-trip-screen').count()).toBe(0);
     await page.getByTestId('rides-screen').waitFor();

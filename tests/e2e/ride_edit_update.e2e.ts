@@ -17,6 +17,7 @@ beforeEach(async () => {
 });
 
 const BOOK = 'Reservation/BookTrip';
+const DETAILS = 'Reservation/CommonTripGetDetails';
 
 /** The trip as the simulator holds it, through the details the app asks for. */
 async function tripDetails(confirmationNo: string): Promise<Record<string, unknown>> {
@@ -44,8 +45,13 @@ describe('changing a booked trip', () => {
     expect(before.TotalNumberOfPassengers).toBe(3);
     const phone = await openRidesList();
     const { page } = phone;
+    // The wait shows for as long as the details are on their way: they are held until it is seen.
+    await sim.hold(DETAILS);
     await page.getByRole('button', { name: 'Edit Trip# 884201' }).click();
-    await page.getByRole('dialog', { name: 'Wait ,We are fetching your Details' }).waitFor();
+    const wait = page.getByRole('dialog', { name: 'Wait ,We are fetching your Details' });
+    await wait.waitFor();
+    await sim.release();
+    await wait.waitFor({ state: 'detached' });
     const review = page.getByTestId('review-step');
     await review.waitFor({ timeout: 20000 });
     expect(await page.getByTestId('book-button').textContent()).toBe('Update Trip');

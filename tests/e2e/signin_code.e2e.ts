@@ -32,12 +32,13 @@ describe('code entry', () => {
     await page.getByTestId('code-input').pressSequentially(code.slice(0, 5));
     expect(await sentBodies('Account/postActivation')).toHaveLength(0);
     // A slow check shows that the app is working on it.
-    await sim.fault({ path: 'Account/postActivation', kind: 'delay', delayMs: 1500, times: 1 });
+    await sim.hold('Account/postActivation');
     await page.getByTestId('code-input').pressSequentially(code.slice(5));
     await expect
       .poll(() => page.getByTestId('code-entry-status').textContent())
       .toBe('Checking the code ...');
     await expectAccessible(page, 'code-entry screen while the code is checked');
+    await sim.release();
     await page.getByTestId('menu-screen').waitFor({ state: 'visible', timeout: 10000 });
 
     const checks = await sentBodies('Account/postActivation');

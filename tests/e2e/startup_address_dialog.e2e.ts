@@ -23,6 +23,8 @@ it('searches from the fourth character, stores the chosen address and sends the 
   await dialog.waitFor({ state: 'visible', timeout: 20000 });
   expect(await dialog.getByRole('heading', { name: 'Enter Address' }).count()).toBe(1);
   expect(await sim.apiRequests('account/Handshake')).toEqual([]);
+  // The start waits for the rider now: no spinner turns under the dialog.
+  expect(await page.getByTestId('splash-spinner').count()).toBe(0);
   await expectAccessible(page, 'start-up address dialog');
 
   const field = dialog.getByRole('combobox', { name: 'Search Address' });
@@ -46,6 +48,7 @@ it('searches from the fourth character, stores the chosen address and sends the 
   await option.click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByTestId('splash-loading-text').waitFor({ state: 'visible', timeout: 10000 });
+  expect(await page.getByTestId('splash-spinner').count()).toBe(1);
   const handshakes = await sim.apiRequests('account/Handshake');
   expect(handshakes).toHaveLength(1);
   expect(handshakes[0]?.json).toMatchObject(wabashHandshakeLocation);

@@ -55,13 +55,21 @@ it.each([
     expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
     expect(await page.getByTestId('splash-loading-text').count()).toBe(0);
+    // Nothing is under way any more: the spinner has stopped beside the failure and its Retry.
+    expect(await page.getByTestId('splash-spinner').count()).toBe(0);
     await expectAccessible(page, 'splash screen with a failed handshake');
     const stored = await readProtected(page, 'splashdata');
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ PromotionMsg: 'Last good brand' });
 
     await sim.clearFaults();
+    // While Retry waits for its answer, the spinner turns again and the failure has gone.
+    await sim.hold('account/Handshake');
     await problem.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('splash-spinner').waitFor({ state: 'visible' });
+    expect(await problem.count()).toBe(0);
+    await sim.release();
     await page.getByTestId('splash-loading-text').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('splash-spinner').count()).toBe(1);
     expect(await problem.count()).toBe(0);
     expect(await sim.apiRequests('account/Handshake')).toHaveLength(2);
     await expect

@@ -183,7 +183,7 @@ describe('the tracking screen', () => {
     [
       'a refusal',
       () => sim.fault({ path: STATUS, kind: 'status', status: 500 }),
-      /^The trip could not be refreshed: Internal Server Error/,
+      /^The trip could not be refreshed: Something went wrong\. Please try again\./,
     ],
     [
       'an answer that does not decode',
@@ -211,12 +211,67 @@ describe('the tracking screen', () => {
     await page.getByRole('button', { name: `Track Trip# ${confirmationNo}` }).click();
     const failure = page.getByTestId('tracking-failure');
     await failure.waitFor();
-    expect(await failure.textContent()).toContain('Internal Server Error');
+    expect(await failure.textContent()).toContain('Something went wrong. Please try again.');
     await expectAccessible(page, 'tracking screen without its trip');
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('rides-lists').waitFor();
+  });
+
+  it('says in one line when the route cannot be had, stays usable, and drops the line with the next route', async () => {
+    const { page, confirmationNo, pageErrors } = await onRidesList();
+    await sim.fault({ path: 'vendor/directions/json', kind: 'status', status: 500, times: 1 });
+    await openTrip(page, confirmationNo);
+    const line = page.getByTestId('tracking-route-failed');
+    await line.waitFor();
+    expect(await line.textContent()).toBe('The route could not be shown. Refresh to try again.');
+    await waitForMarkers(page, ['pickup', 'dropoff', 'vehicle']);
+    expect(await routePoints(page)).toBe(0);
+    await expectAccessible(page, 'tracking screen without its route');
+    await saveShots(page, 'tracking_route_failed');
+    // The map and the screen's controls still answer.
+    await page.getByRole('button', { name: 'Open vehicle information' }).click();
+    await page.getByRole('button', { name: 'Close vehicle information' }).click();
+    await page.getByTestId('tracking-refresh').click();
+    await line.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-line-id="poly"]')?.getAttribute('data-points')) > 2,
+    );
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('can be left at any moment of its opening, also while the camera moves, and opens again', async () => {
+    const { page, confirmationNo, pageErrors } = await onRidesList();
+    const trip = page.getByRole('button', { name: `Track Trip# ${confirmationNo}` });
+    const list = page.getByTestId('rides-lists');
+    // The back key a moment after the tap: before the answer, while the map loads, as it fits.
+    for (const delayMs of [0, 25, 50, 75, 100, 150]) {
+      await trip.click();
+      await page.waitForTimeout(delayMs);
+      await page.goBack();
+      await list.waitFor();
+    }
+    // Leaving as soon as the markers are on: the camera has only just started to move to both
+    // addresses (the back key, then the header's "Back").
+    for (const leave of [
+      () => page.goBack(),
+      () => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    ]) {
+      for (let round = 0; round < 3; round += 1) {
+        await trip.click();
+        await waitForMarkers(page, ['pickup', 'dropoff', 'vehicle']);
+        await leave();
+        await list.waitFor();
+      }
+    }
+    await openTrip(page, confirmationNo);
+    await waitForMarkers(page, ['pickup', 'dropoff', 'vehicle']);
+    await page.locator('[data-line-id="poly"]').waitFor({ state: 'attached' });
+    // Past the end of the map library's zoom transition (a quarter of a second), which would
+    // have run on a map that is gone.
+    await page.waitForTimeout(400);
+    expect(pageErrors.map((error) => error.message)).toEqual([]);
   });
 
   it('leads from its menu to the about-us page, and back to the map', async () => {

@@ -128,10 +128,14 @@ describe('sharing the location with the driver', () => {
     await shareFrom(page, 'share-button');
     for (let round = 1; round <= 2; round++) {
       await page.getByRole('button', { name: 'OK' }).click();
-      await expect.poll(() => toasts(page, 'error')).toEqual(Array(round).fill('Bad Request'));
+      await expect
+        .poll(() => toasts(page, 'error'))
+        .toEqual(Array(round).fill('Something went wrong. Please try again.'));
       await page.getByRole('button', { name: 'OK', disabled: false }).waitFor();
     }
-    expect(await page.getByTestId('share-location-note').textContent()).toContain('Bad Request');
+    expect(await page.getByTestId('share-location-note').textContent()).toBe(
+      'Your location was not shared. Something went wrong. Please try again.',
+    );
     await expectAccessible(page, 'share-location dialog after a refusal');
     await saveShots(page, 'share_location_refused');
     expect(await shares()).toHaveLength(2);

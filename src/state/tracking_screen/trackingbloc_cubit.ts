@@ -2,11 +2,16 @@
 // screen's start and on the header's refresh) and the share-location request.
 //
 // Every status request ends in a state: the answer (then the success state), or a failure with
-// plain words, also when no answer came or the answer cannot be read, so no screen waits for
-// ever. Only the newest status request reports: an older answer that arrives later is dropped.
+// the plain sentence riders get everywhere, also when no answer came or the answer cannot be
+// read, so no screen waits for ever; a refusal's status goes to the debug log only. Only the newest status request reports: an older answer that arrives later is dropped.
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
-import { failureText, riderFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
+import {
+  failureText,
+  riderFailureMessage,
+  SOMETHING_WENT_WRONG,
+  UNREADABLE_ANSWER,
+} from '@/repository/network_requests';
 import { answerJson, Repository, type LocationShareValues } from '@/repository/repository';
 import { LocationsharedModel } from '@/response/locationshared_model';
 import { TrackingScreeenModel } from '@/response/tracking_screen_response';
@@ -21,6 +26,12 @@ import {
   TrakingScreenResponse,
   type TrackingblocState,
 } from '@/state/tracking_screen/trackingbloc_state';
+
+/** What the rider is told of a refusal: the plain sentence; its status goes to the debug log. */
+function refusalMessage(what: string, response: HttpResponse): string {
+  debugLog(`${what} refused: ${statusText(response)}`);
+  return SOMETHING_WENT_WRONG;
+}
 
 export class TrackingblocCubit extends Cubit<TrackingblocState> {
   // Registered by this key, so that the holder's code loads with the tracking screen.
@@ -52,7 +63,7 @@ export class TrackingblocCubit extends Cubit<TrackingblocState> {
       }
       if (!current()) return;
       if (response.status !== 200) {
-        this.emit(new TrackingScreenFaliour(statusText(response), tripId));
+        this.emit(new TrackingScreenFaliour(refusalMessage('trip status', response), tripId));
         return;
       }
       let model: TrackingScreeenModel;
@@ -81,7 +92,7 @@ export class TrackingblocCubit extends Cubit<TrackingblocState> {
         return;
       }
       if (response.status !== 200) {
-        this.emit(new LocationSharedFailuir(statusText(response)));
+        this.emit(new LocationSharedFailuir(refusalMessage('share location', response)));
         return;
       }
       // The status says the share went through; an answer that cannot be read only leaves

@@ -35,8 +35,8 @@ export class TrackingScreenSuccess extends TrackingblocState {
 }
 
 /**
- * The trip status could not be had: `reason` is the HTTP reason phrase, or what else went
- * wrong in plain words. `told` is true when a toast has already said it (no answer at all).
+ * The trip status could not be had: `reason` says so in the plain words riders read (never the
+ * HTTP reason phrase). `told` is true when a toast has already said it (no answer at all).
  */
 export class TrackingScreenFaliour extends TrackingblocState {
   constructor(

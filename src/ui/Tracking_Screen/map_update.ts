@@ -41,6 +41,8 @@ export interface MapUpdateContext {
   nextFrame(): Promise<void>;
   /** The last route drawn, kept by the map view so that an unchanged trip asks once. */
   route: { key: string; points: readonly LatLng[] } | null;
+  /** Told, while the update is current, whether its route was asked for and not had. */
+  routeFailed?(failed: boolean): void;
 }
 
 function icon(index: number): string {
@@ -127,8 +129,11 @@ export async function fitCamera(
   return false;
 }
 
-/** The driving route from `origin` to `destination`; an empty list when there is none. */
-export async function fetchRoute(origin: LatLng, destination: LatLng): Promise<LatLng[]> {
+/**
+ * The driving route from `origin` to `destination`: its points, an empty list when no
+ * directions service is configured (nothing is asked), or null when the route could not be had.
+ */
+export async function fetchRoute(origin: LatLng, destination: LatLng): Promise<LatLng[] | null> {
   const url = directionsUrl(
     BuildSettings.mapVendorDirectionsUrl,
     BuildSettings.mapVendorApiKey,
@@ -150,7 +155,7 @@ export async function fetchRoute(origin: LatLng, destination: LatLng): Promise<L
   } catch (error) {
     debugLog(`route: ${failureText(error)}`);
   }
-  return [];
+  return null;
 }
 
 function routeKey(origin: LatLng, destination: LatLng): string {
@@ -178,13 +183,17 @@ export async function updateTrackingMap(
   const route = (async () => {
     const key = routeKey(pickUp, dropOff);
     let points = context.route?.key === key ? context.route.points : null;
+    let failed = false;
     if (points === null) {
-      points = await fetchRoute(pickUp, dropOff);
+      const fetched = await fetchRoute(pickUp, dropOff);
+      failed = fetched === null;
+      points = fetched ?? [];
       // A route that could not be had is asked for again with the next answer.
       if (points.length > 0) context.route = { key, points };
     }
     if (!context.isCurrent() || controller.disposed) return;
     controller.setPolylines([{ id: ROUTE_LINE_ID, points, color: ROUTE_COLOUR, width: ROUTE_WIDTH }]);
+    context.routeFailed?.(failed);
   })();
   await Promise.all([camera, route]);
 }

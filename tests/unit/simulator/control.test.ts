@@ -163,6 +163,25 @@ describe('faults', () => {
     expect(obj(answer.json).PromotionMsg).toBe('Veltrane Paratransit');
   });
 
+  it.each([
+    ['DELETE /__sim/faults', () => del(sim(), '/__sim/faults')],
+    ['a reset', () => control(sim(), 'reset')],
+  ])('holds the answer back for its whole delay until %s releases it', async (_case, release) => {
+    await control(sim(), 'faults', { path: 'account/Handshake', kind: 'delay', delayMs: 60_000 });
+    let answered = false;
+    const held = api(sim(), 'account/Handshake', {}).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await expect.poll(async () => list((await get(sim(), '/__sim/requests')).json).length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    await release();
+    const answer = await held;
+    expect(answer.status).toBe(200);
+    expect(obj(answer.json).PromotionMsg).toBe('Veltrane Paratransit');
+  });
+
   it('applies only to its own path and is removed by DELETE', async () => {
     await control(sim(), 'faults', { path: 'Account/Login', kind: 'status', status: 503 });
     expect((await api(sim(), 'account/Handshake', {})).status).toBe(200);

@@ -475,20 +475,6 @@ describe('pages and images', () => {
     expect((await fetch(`${sim().url}/planner/a/b/poi/en`)).status).toBe(404);
   });
 
-  it("links the wallet page to a page of its own that knows nothing without the rider's key", async () => {
-    const user = obj(
-      (await api(sim(), 'Account/Login', { programid: '12', riderid: '10001', password: 'demo1234' })).json,
-    );
-    const wallet = await (
-      await fetch(String(user.WalletChargingURL), {
-        headers: { Authorization: `Basic ${String(user.WalletChargingKey)}` },
-      })
-    ).text();
-    expect(wallet).toContain('href="wallet_history.html"');
-    const history = await (await fetch(`${sim().url}/pages/wallet_history.html`)).text();
-    expect(history).toContain('Open the wallet from the app to see it.');
-  });
-
   it('escapes query values written into a page', async () => {
     const text = await (
       await fetch(
@@ -497,5 +483,86 @@ describe('pages and images', () => {
     ).text();
     expect(text).not.toContain('<script>x');
     expect(text).toContain('&#60;script&#62;');
+  });
+});
+
+describe('the wallet site', () => {
+  async function openWallet(): Promise<{ text: string; session: string }> {
+    const user = obj(
+      (await api(sim(), 'Account/Login', { programid: '12', riderid: '10001', password: 'demo1234' })).json,
+    );
+    const text = await (
+      await fetch(String(user.WalletChargingURL), {
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Authorization: `Basic ${String(user.WalletChargingKey)}`,
+        },
+      })
+    ).text();
+    const session = /name="session" value="([^"]+)"/.exec(text)?.[1] ?? '';
+    return { text, session };
+  }
+
+  const postForm = (path: string, form: Record<string, string>) =>
+    fetch(`${sim().url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+    });
+
+  it('opened with the key, carries a session of its own in its form and its link', async () => {
+    const first = await openWallet();
+    const second = await openWallet();
+    expect(first.text).toContain('Balance: <strong id="balance">$25.50</strong>');
+    expect(first.session).toMatch(/^[\w-]{32}$/);
+    expect(second.session).not.toBe(first.session);
+    expect(first.text).toContain(`href="wallet_history.html?session=${first.session}"`);
+  });
+
+  it('adds funds for a form posted with its session alone, and lists them in the history', async () => {
+    const { session } = await openWallet();
+    const added = await postForm('/pages/wallet.html', { session, amount: '10.00' });
+    expect(added.status).toBe(200);
+    const text = await added.text();
+    expect(text).toContain('$10.00 was added to your wallet.');
+    expect(text).toContain('Balance: <strong id="balance">$35.50</strong>');
+    // The session goes on in what the answer serves.
+    expect(text).toContain(`name="session" value="${session}"`);
+    const history = await (await fetch(`${sim().url}/pages/wallet_history.html?session=${session}`)).text();
+    expect(history).toContain('<li>$10.00 added</li>');
+    expect(history).toContain(`href="wallet.html?session=${session}"`);
+    // A new visit sees the same wallet.
+    expect((await openWallet()).text).toContain('$35.50');
+  });
+
+  it.each([
+    ['no session', {}],
+    ['an empty session', { session: '' }],
+    ['a session it never issued', { session: 'A'.repeat(32) }],
+  ])('refuses a form posted with %s', async (_case, form) => {
+    const refused = await postForm('/pages/wallet.html', { ...form, amount: '10.00' });
+    expect(refused.status).toBe(401);
+    expect(await refused.text()).toContain('Your wallet could not be opened.');
+    const history = await (
+      await fetch(`${sim().url}/pages/wallet_history.html?session=${'A'.repeat(32)}`)
+    ).text();
+    expect(history).toContain('Open the wallet from the app to see it.');
+  });
+
+  it.each(['0.50', '500.01', 'ten', '10.005', ''])('refuses to add the amount "%s"', async (amount) => {
+    const { session } = await openWallet();
+    const refused = await postForm('/pages/wallet.html', { session, amount });
+    expect(refused.status).toBe(400);
+    const text = await refused.text();
+    expect(text).toContain('Enter an amount from $1.00 to $500.00.');
+    expect(text).toContain('$25.50');
+  });
+
+  it('forgets its sessions and funds at a reset', async () => {
+    const { session } = await openWallet();
+    await postForm('/pages/wallet.html', { session, amount: '10.00' });
+    await control(sim(), 'reset');
+    expect((await postForm('/pages/wallet.html', { session, amount: '10.00' })).status).toBe(401);
+    expect((await openWallet()).text).toContain('$25.50');
   });
 });

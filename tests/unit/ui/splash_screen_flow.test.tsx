@@ -392,7 +392,7 @@ describe('the splash view', () => {
     s.flow.initState();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.flow.splashResponse?.PromotionMsg).toBe('Veltrane Access');
-    expect(s.flow.view).toEqual({ locationProblem: null, handshakeProblem: null });
+    expect(s.flow.view).toEqual({ locationProblem: null, handshakeProblem: null, waiting: true });
     expect(redraws).not.toHaveBeenCalled();
   });
 });
@@ -409,6 +409,39 @@ describe('the handshake failing', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.flow.view.handshakeProblem).toBeNull();
     expect(s.flow.splashResponse?.PromotionMsg).toBe('Veltrane Access');
+    expect(s.flow.isWaitingForLogin).toBe(true);
+  });
+
+  it('stops the spinner beside the failure and its Retry, and turns it again while Retry waits', async () => {
+    const s = await setup();
+    s.replies = [new Error('no connection'), answer(200, handshakeAnswer())];
+    s.flow.initState();
+    expect(s.flow.view.waiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.flow.view.handshakeProblem?.message).toBe('Something went wrong. Please try again.');
+    expect(s.flow.view.waiting).toBe(false);
+    s.flow.view.handshakeProblem?.retry();
+    // The handshake is on its way again: its answer has not come yet.
+    expect(s.flow.view).toMatchObject({ handshakeProblem: null, waiting: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.flow.view.waiting).toBe(true);
+    expect(s.flow.isWaitingForLogin).toBe(true);
+  });
+});
+
+describe('the spinner under the start-up address dialog', () => {
+  it('stops while the dialog waits for the rider, and turns again with the handshake it starts', async () => {
+    const s = await setup();
+    s.location.permission = 'deniedForever';
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.showAddressDialog).toHaveBeenCalledTimes(1);
+    expect(s.flow.view.waiting).toBe(false);
+    // The dialog's choice starts the handshake through the shared state holder.
+    s.flow._splashData();
+    expect(s.flow.view.waiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.flow.view.waiting).toBe(true);
     expect(s.flow.isWaitingForLogin).toBe(true);
   });
 });

@@ -21,6 +21,8 @@ const nextFrame = (): Promise<void> =>
     requestAnimationFrame(() => resolve());
   });
 
+export const ROUTE_NOT_SHOWN = 'The route could not be shown. Refresh to try again.';
+
 export interface TrackingMapProps {
   model: TrackingScreeenModel;
   ride: CurrentFuture;
@@ -30,6 +32,8 @@ export function TrackingMap({ model, ride }: TrackingMapProps) {
   const box = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<MapController | null>(null);
   const [failed, setFailed] = useState(false);
+  // Whether the route of the newest answer could not be had; a later route takes it away.
+  const [routeFailed, setRouteFailed] = useState(false);
   // The camera starts on the drop-off of the answer the view was created with.
   const [start] = useState<LatLng>(() => mapPosition(model.DropLat, model.DropLong));
   const route = useRef<MapUpdateContext['route']>(null);
@@ -58,6 +62,7 @@ export function TrackingMap({ model, ride }: TrackingMapProps) {
       set route(value) {
         route.current = value;
       },
+      routeFailed: setRouteFailed,
     }).catch((error: unknown) => debugLog(`map update: ${failureText(error)}`));
   });
 
@@ -108,6 +113,15 @@ export function TrackingMap({ model, ride }: TrackingMapProps) {
       {failed && (
         <p className="tracking-map-failed" role="alert">
           The map could not be shown.
+        </p>
+      )}
+      {routeFailed && (
+        <p
+          className="tracking-map-failed tracking-route-failed"
+          role="alert"
+          data-testid="tracking-route-failed"
+        >
+          {ROUTE_NOT_SHOWN}
         </p>
       )}
     </div>

@@ -37,9 +37,9 @@ export const POSITION_TOO_SLOW = 'Your location could not be found in time. Pres
 export const ADDRESS_NOT_FOUND = 'The address of your location could not be found. Press OK to try again.';
 export const SHARED = 'Your location was shared with the driver.';
 
-/** The dialog's line after a refusal; the toast gives the reason alone. */
+/** The dialog's line after a refusal (`reason` is a plain sentence); the toast gives it alone. */
 export function notShared(reason: string): string {
-  return `Your location was not shared (${reason}). Press OK to try again.`;
+  return `Your location was not shared. ${reason}`;
 }
 
 /** How long a share waits for the position, and then for its address. */

@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '@/constant/debug_log';
 import { HttpFailure } from '@/platform/http';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
+import {
+  NO_CONNECTION_MESSAGE,
+  SOMETHING_WENT_WRONG,
+  UNREADABLE_ANSWER,
+} from '@/repository/network_requests';
 import { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import {
   LocationSharedFailuir,
@@ -13,7 +18,13 @@ import { trackingJson } from '../../response/tracking_fixtures';
 import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
 withScriptedApi();
-beforeEach(() => clearToasts());
+let logged: string[] = [];
+beforeEach(() => {
+  clearToasts();
+  logged = [];
+  setDebugLogSink((line) => logged.push(line));
+});
+afterEach(() => setDebugLogSink(null));
 
 const APP = 'OrvikTransit_android';
 
@@ -57,13 +68,8 @@ describe('the trip status request', () => {
   });
 
   it.each<[string, Parameters<typeof scriptTransport>[0], string, boolean]>([
-    ['a refusal', answer(400, { ReasonPhrase: 'Trip not found.' }), 'Bad Request', false],
-    [
-      'a status without a phrase',
-      { ...answer(503, {}), reasonPhrase: '' },
-      'The server answered with status 503.',
-      false,
-    ],
+    ['a refusal', answer(400, { ReasonPhrase: 'Trip not found.' }), SOMETHING_WENT_WRONG, false],
+    ['a status without a phrase', { ...answer(503, {}), reasonPhrase: '' }, SOMETHING_WENT_WRONG, false],
     ['no connection', new HttpFailure('fetch failed'), NO_CONNECTION_MESSAGE, true],
     ['an answer that is not JSON', answer(200, '<html>busy</html>'), UNREADABLE_ANSWER, true],
     [
@@ -83,6 +89,19 @@ describe('the trip status request', () => {
     expect([failure.reason, failure.told, failure.tripId]).toEqual([reason, told, 41006]);
     // Only a request that got no usable answer has shown its toast.
     expect(currentToasts().length > 0).toBe(told);
+  });
+
+  it.each<[string, Parameters<typeof scriptTransport>[0], string]>([
+    ['the status request', answer(500, {}), 'Internal Server Error'],
+    ['the status request', { ...answer(503, {}), reasonPhrase: '' }, 'The server answered with status 503.'],
+    ['the share request', answer(400, {}), 'Bad Request'],
+  ])("keeps a refusal's status of %s for the debug log, away from the rider", async (what, reply, phrase) => {
+    scriptTransport(reply);
+    const cubit = new TrackingblocCubit();
+    const states = record(cubit);
+    await (what === 'the share request' ? cubit.shareDriver_LocationToRider(SHARE) : status(cubit));
+    expect((states[0] as TrackingScreenFaliour | LocationSharedFailuir).reason).toBe(SOMETHING_WENT_WRONG);
+    expect(logged.some((line) => line.includes(phrase))).toBe(true);
   });
 
   it('tells a second refusal with the same reason again', async () => {
@@ -143,7 +162,7 @@ describe('the share-location request', () => {
   it.each<[string, Parameters<typeof scriptTransport>[0], string, string | null]>([
     ['a 200 without any key', answer(200, {}), 'LocationSharedSuccess', null],
     ['a 200 whose keys have other types', answer(200, { ResponseCode: 'x' }), 'LocationSharedSuccess', null],
-    ['a refusal', answer(400, { ReasonPhrase: 'No driver.' }), 'LocationSharedFailuir', 'Bad Request'],
+    ['a refusal', answer(400, { ReasonPhrase: 'No driver.' }), 'LocationSharedFailuir', SOMETHING_WENT_WRONG],
     ['no connection', new HttpFailure('fetch failed'), 'LocationSharedFailuir', NO_CONNECTION_MESSAGE],
   ])('ends %s in one state', async (_, reply, state, reason) => {
     scriptTransport(reply);

@@ -174,6 +174,49 @@ describe('an answer on the map', () => {
     },
   );
 
+  it.each<[string, () => Promise<never> | Promise<ReturnType<typeof answer>>]>([
+    ['a refusal', () => Promise.resolve(answer(500, {}))],
+    ['a refused key', () => Promise.resolve(answer(200, { status: 'REQUEST_DENIED', routes: [] }))],
+    ['no route between the two', () => Promise.resolve(answer(200, { status: 'ZERO_RESULTS', routes: [] }))],
+    ['no connection', () => Promise.reject(new Error('fetch failed'))],
+  ])(
+    'tells that the route failed after %s, and that it is there once a later one comes',
+    async (_, reply) => {
+      const { map, context } = setUp();
+      const told: boolean[] = [];
+      context.routeFailed = (failed) => told.push(failed);
+      let fail = true;
+      setHttpTransport((request) => {
+        routeRequests.push(request);
+        if (fail) return reply();
+        return Promise.resolve(
+          answer(200, { status: 'OK', routes: [{ overview_polyline: { points: ROUTE } }] }),
+        );
+      });
+      await updateTrackingMap(map, model(), ride, context);
+      expect(told).toEqual([true]);
+      fail = false;
+      await updateTrackingMap(map, model(), ride, context);
+      expect(map.polylines[0]?.points).toHaveLength(3);
+      // The route drawn is kept for the unchanged trip, and is still there.
+      await updateTrackingMap(map, model(), ride, context);
+      expect(told).toEqual([true, false, false]);
+      expect(routeRequests).toHaveLength(2);
+    },
+  );
+
+  it('tells nothing of a route failure that comes after its view went', async () => {
+    const { map, context, stop } = setUp();
+    const told: boolean[] = [];
+    context.routeFailed = (failed) => told.push(failed);
+    setHttpTransport(() => {
+      stop();
+      return Promise.reject(new Error('fetch failed'));
+    });
+    await updateTrackingMap(map, model(), ride, context);
+    expect(told).toEqual([]);
+  });
+
   it('writes no address to the log: it carries the key', async () => {
     const { map, context } = setUp();
     setHttpTransport(() => Promise.reject(new Error('fetch failed')));

@@ -26,6 +26,8 @@ type Reply = HttpResponse | Error | Promise<HttpResponse>;
 let replies: Reply[] = [];
 let statusRequests: Record<string, unknown>[] = [];
 let port: FakeMapViewPort;
+const NO_ROUTE = () => answer(200, { status: 'ZERO_RESULTS', routes: [] });
+let routeReply: () => HttpResponse = NO_ROUTE;
 
 async function open(first: Reply[], preferences: Record<string, string> = {}) {
   await openStores(preferences);
@@ -38,7 +40,7 @@ async function open(first: Reply[], preferences: Record<string, string> = {}) {
       const next = replies.length > 1 ? replies.shift()! : replies[0]!;
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     }
-    return Promise.resolve(answer(200, { status: 'ZERO_RESULTS', routes: [] }));
+    return Promise.resolve(routeReply());
   });
   port = new FakeMapViewPort();
   setMapViewPort(port);
@@ -72,6 +74,7 @@ function phase(): string | null {
 
 beforeEach(() => {
   hideCurrentSnackBar();
+  routeReply = NO_ROUTE;
 });
 
 afterEach(() => {
@@ -113,7 +116,7 @@ describe('the tracking screen', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal', answer(500, {}), 'Internal Server Error'],
+    ['a refusal', answer(500, {}), 'Something went wrong. Please try again.'],
     ['no answer', new Error('fetch failed'), 'Something went wrong. Please try again.'],
     ['an answer that does not decode', answer(200, trackingJson({ DropLat: null })), 'could not be read'],
   ])('ends the waiting on %s with the reason, Retry and Back', async (_, reply, reason) => {
@@ -130,7 +133,7 @@ describe('the tracking screen', () => {
     fireEvent.click(screen.getByTestId('tracking-refresh'));
     await waitFor(() =>
       expect(screen.getByRole('status').textContent).toContain(
-        'The trip could not be refreshed: Internal Server Error',
+        'The trip could not be refreshed: Something went wrong. Please try again.',
       ),
     );
     expect(phase()).toBe('shown');
@@ -138,6 +141,20 @@ describe('the tracking screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('tracking-refresh').getAttribute('data-refreshing')).toBe('false'),
     );
+  });
+
+  it('says in one line that the route failed, keeps the trip usable, and takes the line away with a later route', async () => {
+    routeReply = () => answer(500, {});
+    await open([answer(200, trackingJson())]);
+    const line = await screen.findByTestId('tracking-route-failed');
+    expect(line.textContent).toBe('The route could not be shown. Refresh to try again.');
+    expect(line.getAttribute('role')).toBe('alert');
+    expect(port.maps[0]?.markers).toHaveLength(3);
+    routeReply = () =>
+      answer(200, { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] });
+    fireEvent.click(screen.getByTestId('tracking-refresh'));
+    await waitFor(() => expect(screen.queryByTestId('tracking-route-failed')).toBeNull());
+    expect(port.maps[0]?.polylines[0]?.points).toHaveLength(2);
   });
 
   it('takes its refresh failure, and its Retry, away when it closes', async () => {

@@ -120,6 +120,26 @@ export function bookableSelection(selection: DateTimeSelection, window: BookingW
   return { ...selection, date: day };
 }
 
+/**
+ * The selection a step shows at set-up. The calendar forms move a starting day the calendar
+ * would refuse to the nearest bookable one. The fixed-day forms offer no other day than the one
+ * their restriction gives a new booking (today under "TODAY", else tomorrow), so a stored booking
+ * of any other day starts on that day; it is kept even on a weekend, since there is no day to
+ * move it to.
+ */
+export function startingSelection(
+  variant: DateStepVariant,
+  restriction: string | null | undefined,
+  record: NewTripReservationModelClass | null,
+  now: Date,
+  window: BookingWindow,
+): DateTimeSelection {
+  const first = initialSelection(variant, restriction, record, now);
+  if (datePickerOffered(variant, restriction)) return bookableSelection(first, window);
+  const fixedDay = initialSelection(variant, restriction, null, now).date;
+  return isSameDay(first.date, fixedDay) ? first : { ...first, date: fixedDay };
+}
+
 /** The day the picker confirmed, at 00:00; the same day keeps the step's date as it is. */
 export function pickedDay(current: Date, picked: Date): Date {
   return isSameDay(current, picked) ? current : startOfDay(picked);

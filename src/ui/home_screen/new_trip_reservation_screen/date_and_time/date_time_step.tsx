@@ -22,15 +22,14 @@ import {
 } from '../component/wizard_step';
 import { CalendarIcon } from '../component/step_icons';
 import {
-  bookableSelection,
   bookingWindow,
   datePickerOffered,
   dateStepRecord,
-  initialSelection,
   pickedDay,
   restrictionIs,
   shownDate,
   shownTime,
+  startingSelection,
   timeStillAhead,
   type DateStepVariant,
   type DateTimeSelection,
@@ -68,8 +67,7 @@ export function DateTimeStep(props: DateTimeStepProps) {
     const now = clock();
     const record = readStepRecord();
     const window = bookingWindow(now, splashResponse.MaxLaterHours);
-    const first = initialSelection(variant, restriction, record, now);
-    return { record, window, first: pickerOffered ? bookableSelection(first, window) : first };
+    return { record, window, first: startingSelection(variant, restriction, record, now, window) };
   });
   const [selection, setSelection] = useState<DateTimeSelection>(setUp.first);
   const rulesShown = useRef(false);

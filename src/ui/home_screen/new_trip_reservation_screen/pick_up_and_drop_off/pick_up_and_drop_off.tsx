@@ -13,6 +13,7 @@ import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favouri
 import { useCubit } from '@/state/registry';
 import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
 import { showSnackBar } from '@/widgets/snack_bar';
+import { Button } from '@/widgets/button';
 import { Spinner } from '@/widgets/spinner';
 import { readStepRecord, StepButtons, StepLayout, storeStepRecord } from '../component/wizard_step';
 import { chosenAddress, checkData, type Side, type SideValues } from './address_choice';
@@ -43,6 +44,8 @@ export interface PickUpAndDropOffProps {
 
 export const DIRECTIONS_FAILED = 'Could not get the driving route';
 export const NO_ADDRESS_METHOD = 'Addresses cannot be chosen in the app for this program.';
+export const RECENTS_FAILED =
+  'Your recent addresses could not be loaded. You can still search for an address.';
 /** How long the pickers' answer waits after the picker has closed. */
 export const APPLY_DELAY_MS = 10;
 const MESSAGE_MS = 4000;
@@ -128,6 +131,25 @@ export function writeAddresses(
   // price and book a trip that is not this one.
   record.durationFromDirectionApi = route.duration;
   record.distanceFromDirectionApi = route.distance;
+}
+
+function RecentsNotice({ reloading, onRetry }: { reloading: boolean; onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      data-testid="recents-failed"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', flexWrap: 'wrap' }}
+    >
+      <p style={{ margin: 0, flex: '1 1 14em', fontSize: 15, color: '#b00020' }}>{RECENTS_FAILED}</p>
+      {reloading ? (
+        <Spinner size={28} label="Loading recent addresses" />
+      ) : (
+        <Button variant="outlined" color="#b00020" testId="recents-retry" onClick={onRetry}>
+          Retry
+        </Button>
+      )}
+    </div>
+  );
 }
 
 function pickUpAndDropOffHeader(label: string, title: string) {
@@ -267,6 +289,8 @@ export function PickUpAndDropOff(props: PickUpAndDropOffProps) {
   const dropOffCrossStreet = record?.dropOffCrossStreet ?? '';
   const recents = useRef(new RecentAddressSet());
   const [loading, setLoading] = useState(true);
+  const [recentsFailed, setRecentsFailed] = useState(false);
+  const [reloadingRecents, setReloadingRecents] = useState(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const fields = useRef<Partial<Record<Side, HTMLButtonElement | null>>>({});
@@ -295,21 +319,39 @@ export function PickUpAndDropOff(props: PickUpAndDropOffProps) {
     };
   }, []);
 
-  // The recent addresses the search pickers offer; without them the step goes on with none.
+  // The recent addresses the search pickers offer; without them the step goes on with none,
+  // and says so.
+  const getWhereIsMyRideHistory = useCallback(
+    async (live: () => boolean) => {
+      const answer = await favourites.recentListFromGetFavourite(riderID, String(userResponse.UserID));
+      if (!live()) return;
+      if (answer) addFavourites(recents.current, answer);
+      setRecentsFailed(answer === null);
+    },
+    [favourites, riderID, userResponse],
+  );
+
   useEffect(() => {
     let live = true;
-    const getWhereIsMyRideHistory = async () => {
+    const firstLoad = async () => {
       setLoading(true);
-      const answer = await favourites.recentListFromGetFavourite(riderID, String(userResponse.UserID));
-      if (!live) return;
-      if (answer) addFavourites(recents.current, answer);
-      setLoading(false);
+      await getWhereIsMyRideHistory(() => live);
+      if (live) setLoading(false);
     };
-    void getWhereIsMyRideHistory();
+    void firstLoad();
     return () => {
       live = false;
     };
-  }, [favourites, riderID, userResponse]);
+  }, [getWhereIsMyRideHistory]);
+
+  // A retry keeps the page as it is: only the notice waits for the answer.
+  const reloadRecents = () => {
+    if (reloadingRecents) return;
+    setReloadingRecents(true);
+    void getWhereIsMyRideHistory(() => mounted.current).then(() => {
+      if (mounted.current) setReloadingRecents(false);
+    });
+  };
 
   const apply = (side: Side, text: string, position: LatLong) => {
     const values = chosenAddress(text, position, side);
@@ -432,6 +474,9 @@ export function PickUpAndDropOff(props: PickUpAndDropOffProps) {
       buttons={<StepButtons splashResponse={splashResponse} onContinue={() => void onContinue()} />}
     >
       <div data-address-method={method} style={{ padding: '0 0 16px' }}>
+        {recentsFailed && method === 'FREEFORM' && (
+          <RecentsNotice reloading={reloadingRecents} onRetry={reloadRecents} />
+        )}
         {pickUpAndDropOffHeader('Pick-up Address Section', 'Pick-Up Address')}
         <div style={{ padding: '0 12px' }}>
           <AddressField

@@ -34,11 +34,17 @@ export function shapedPhone(text: string): string {
 }
 
 /**
- * What the field starts with: the rider's phone on file, shaped; empty without one (the field
- * then shows its hint, which is never taken for a number).
+ * What the field starts with: the rider's phone on file, shaped, when it is a ten-digit number
+ * (written with or without the country code 1). Any other phone on file would lose or shift
+ * digits under the mask, so the field starts empty with its hint and the rider types the number.
  */
 export function startingPhone(customerPhone: string | null | undefined): string {
-  return customerPhone ? shapedPhone(customerPhone) : '';
+  const text = (customerPhone ?? '').trim();
+  if (!/^\+?[\d\s().-]+$/.test(text)) return '';
+  let digits = text.replace(/\D/g, '');
+  if (digits.length === 11 && digits.startsWith('1')) digits = digits.slice(1);
+  else if (text.startsWith('+')) return '';
+  return digits.length === 10 ? shapedPhone(digits) : '';
 }
 
 export function isFullPhone(text: string): boolean {

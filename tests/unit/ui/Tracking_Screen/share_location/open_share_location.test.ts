@@ -4,7 +4,7 @@
 // after the request's own toast), also when two are on their way at once, and the body reaches
 // the server with its keys in order and "userid" and "jobno" as numbers.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
+import { NO_CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '@/repository/network_requests';
 import { TrackingblocCubit } from '@/state/tracking_screen/trackingbloc_cubit';
 import { trackingblocSender } from '@/ui/Tracking_Screen/share_location/open_share_location';
 import { clearToasts, currentToasts } from '@/widgets/toast';
@@ -62,11 +62,11 @@ describe('a share through the tracking state holder', () => {
     ]);
   });
 
-  it('is refused with the status line in the refusing scenario, each time', async () => {
+  it('is refused in plain words in the refusing scenario, each time', async () => {
     await control(sim(), 'scenario', { shareLocation: 'refused' });
     const send = trackingblocSender(new TrackingblocCubit());
-    expect(await send(share)).toEqual({ kind: 'refused', reason: 'Bad Request' });
-    expect(await send(share)).toEqual({ kind: 'refused', reason: 'Bad Request' });
+    expect(await send(share)).toEqual({ kind: 'refused', reason: SOMETHING_WENT_WRONG });
+    expect(await send(share)).toEqual({ kind: 'refused', reason: SOMETHING_WENT_WRONG });
   });
 
   it('fails after its own toast when no answer comes', async () => {
@@ -82,6 +82,6 @@ describe('a share through the tracking state holder', () => {
     const send = trackingblocSender(new TrackingblocCubit());
     const [first, second] = await Promise.all([send(share), send({ ...share, jobNo: 1 })]);
     expect(first).toMatchObject({ kind: 'shared' });
-    expect(second).toEqual({ kind: 'refused', reason: 'Bad Request' });
+    expect(second).toEqual({ kind: 'refused', reason: SOMETHING_WENT_WRONG });
   });
 });

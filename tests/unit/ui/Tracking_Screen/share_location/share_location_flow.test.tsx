@@ -15,7 +15,6 @@ import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import {
   ADDRESS_NOT_FOUND,
   LOCATING,
-  notShared,
   POSITION_NOT_FOUND,
   POSITION_TOO_SLOW,
   SENDING,
@@ -322,9 +321,9 @@ describe('"OK"', () => {
   it.each([
     {
       what: 'a refusal',
-      outcome: { kind: 'refused', reason: 'Bad Request' },
-      toast: 'Bad Request',
-      line: notShared('Bad Request'),
+      outcome: { kind: 'refused', reason: SOMETHING_WENT_WRONG },
+      toast: SOMETHING_WENT_WRONG,
+      line: 'Your location was not shared. Something went wrong. Please try again.',
     },
     {
       what: 'no answer (its toast shown by the request)',

@@ -6,7 +6,7 @@ import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { LatLong } from '@/state/public_transit/model_location';
 import { BackArrowIcon } from '@/widgets/app_bar';
-import { IconButton } from '@/widgets/button';
+import { Button, IconButton } from '@/widgets/button';
 import { Spinner } from '@/widgets/spinner';
 import { PickUpAndDropOffHeader } from './pick_up_and_drop_off_header';
 
@@ -233,26 +233,39 @@ export const RecentAddresses = memo(function RecentAddresses({
   );
 });
 
-/** Read by screen readers, not drawn. */
-export const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
-/** A plain-words problem under the search field. */
-export function PickerProblem({ text }: { text: string | null }) {
-  if (text === null) return null;
+/**
+ * How many suggestions the last search gave, on screen and for screen readers alike, so that a
+ * search without a match does not leave a blank page.
+ */
+export function SearchStatus({ id, text }: { id: string; text: string }) {
   return (
-    <p role="alert" data-testid="picker-problem" style={{ margin: 0, color: '#b00020', fontSize: 14 }}>
+    <p
+      id={id}
+      role="status"
+      data-testid="address-search-status"
+      style={{ margin: 0, minHeight: '1.4em', fontSize: 15, color: '#424242' }}
+    >
       {text}
     </p>
+  );
+}
+
+/** A plain-words problem under the search field, with Retry when searching again may help. */
+export function PickerProblem({ text, onRetry }: { text: string | null; onRetry?: () => void }) {
+  if (text === null) return null;
+  return (
+    <div
+      role="alert"
+      data-testid="picker-problem"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}
+    >
+      <p style={{ margin: 0, flex: '1 1 12em', color: '#b00020', fontSize: 15 }}>{text}</p>
+      {onRetry && (
+        <Button variant="outlined" color="#b00020" testId="picker-retry" onClick={onRetry}>
+          Retry
+        </Button>
+      )}
+    </div>
   );
 }
 

@@ -7,7 +7,8 @@
 // chosen suggestion always goes back with the position that came with it.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRouteHandle } from '@/constant/navigator';
-import { failureText } from '@/repository/network_requests';
+import { debugLog } from '@/constant/debug_log';
+import { loggedFailureMessage, SOMETHING_WENT_WRONG } from '@/repository/network_requests';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import { useCubit } from '@/state/registry';
@@ -17,9 +18,9 @@ import {
   PickerProblem,
   PickerScreen,
   RecentAddresses,
+  SearchStatus,
   SuggestionCards,
   usePendingClose,
-  visuallyHidden,
   type AddressOption,
   type PickedAddress,
 } from '../component/address_picker_parts';
@@ -102,8 +103,9 @@ export function FreeFormAddressPicker({
         setSearching(false);
         if (!kind.hideRecentsOnSend) setRecentsHidden(true);
         if (autocomplete.lastFailure !== null) {
+          debugLog(`address search: ${autocomplete.lastFailure}`);
           setSuggestions(lastAnswer.current);
-          setProblem(`Address search failed (${autocomplete.lastFailure}). Change the text to try again.`);
+          setProblem(SOMETHING_WENT_WRONG);
           return;
         }
         const answer = list.map((found) => ({ text: found.address, position: found.latLong }));
@@ -113,7 +115,7 @@ export function FreeFormAddressPicker({
       (error: unknown) => {
         if (!handle.isActive || mine !== ticket.current) return;
         setSearching(false);
-        setProblem(`Address search failed (${failureText(error)}). Change the text to try again.`);
+        setProblem(loggedFailureMessage('address search', error));
       },
     );
   };
@@ -157,8 +159,9 @@ export function FreeFormAddressPicker({
     pendingClose.start(() => close(option), kind.closeDelayMs);
   };
 
+  // A failed search says so instead: "0 suggestions" beside it would read as "no such address".
   const statusText =
-    text.length >= MIN_SEARCH_LENGTH && !searching
+    text.length >= MIN_SEARCH_LENGTH && !searching && problem === null
       ? `${suggestions.length} suggestion${suggestions.length === 1 ? '' : 's'}`
       : '';
 
@@ -171,10 +174,11 @@ export function FreeFormAddressPicker({
         onChange={_autoCompleteAddresses}
         describedBy="address-search-status"
       />
-      <span id="address-search-status" role="status" style={visuallyHidden}>
-        {statusText}
-      </span>
-      <PickerProblem text={problem} />
+      <SearchStatus id="address-search-status" text={statusText} />
+      <PickerProblem
+        text={problem}
+        onRetry={problem === SEARCH_UNAVAILABLE ? undefined : () => _autoCompleteAddresses(text)}
+      />
       <SuggestionCards options={suggestions} onChoose={choose} />
       {!recentsHidden && <RecentAddresses rows={rows} onChoose={close} />}
     </PickerScreen>

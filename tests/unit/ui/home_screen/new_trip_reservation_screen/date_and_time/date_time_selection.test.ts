@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue, parseIsoDateTime } from '@/constant/date_time_text';
+import { DateTimeValue, dateTimeText, parseIsoDateTime } from '@/constant/date_time_text';
 import {
   bookableSelection,
   bookingWindow,
@@ -11,6 +11,7 @@ import {
   nearestBookableDay,
   pickedDay,
   shownTime,
+  startingSelection,
   timeStillAhead,
   type DateStepVariant,
 } from '@/ui/home_screen/new_trip_reservation_screen/date_and_time/date_time_selection';
@@ -142,6 +143,64 @@ describe('a starting day that cannot be booked', () => {
     expect(bookableSelection(selection, window)).toEqual({ date: at(6), hour: 9, minute: 15, pm: true });
   });
 });
+
+describe('the day a form starts on from a stored booking', () => {
+  // Now is Wednesday 1 May, 10:00; the window runs to Wednesday 8 May.
+  const now = at(1, 10);
+  const window = bookingWindow(now, 168);
+  const storedOn = (date: Date) =>
+    stored({
+      allDayRequestedDate: dateTimeText(DateTimeValue.fromDate(date)),
+      requestedInitialHour: '3',
+      requestedInitialSeconds: '15',
+      requestedIsAmOrPm: 'PM',
+    });
+  const start = (restriction: string, date: Date, clock = now, days = window) =>
+    startingSelection(dateStepVariant(restriction), restriction, storedOn(date), clock, days);
+
+  // [restriction, May day stored, May day shown]: past (April 20 as day 0), today, tomorrow, a Saturday.
+  it.each<[string, number, number]>([
+    ['ALLDAYS', 0, 1],
+    ['ALLDAYS', 1, 1],
+    ['ALLDAYS', 2, 2],
+    ['ALLDAYS', 4, 6],
+    ['TODAY', 0, 1],
+    ['TODAY', 1, 1],
+    ['TODAY', 2, 1],
+    ['TODAY', 4, 1],
+    ['TOMORROW', 0, 1],
+    ['TOMORROW', 1, 1],
+    ['TOMORROW', 2, 2],
+    ['TOMORROW', 4, 6],
+    ['WEEKDAYS', 0, 2],
+    ['WEEKDAYS', 1, 2],
+    ['WEEKDAYS', 2, 2],
+    ['WEEKDAYS', 4, 2],
+  ])('"%s", stored on day %i: starts on May %i', (restriction, storedDay, shownDay) => {
+    const date = storedDay === 0 ? new Date(2024, 3, 20) : at(storedDay);
+    const selection = start(restriction, date);
+    expect(startOfDayOf(selection.date)).toEqual(at(shownDay));
+    expect(selection).toMatchObject({ hour: 3, minute: 15, pm: true });
+  });
+
+  it('a fixed day moved from a stored one is the day a new booking gets, with its time', () => {
+    expect(start('TODAY', new Date(2024, 3, 20)).date).toEqual(now);
+    expect(start('WEEKDAYS', new Date(2024, 3, 20)).date).toEqual(at(2, 10));
+    // A stored date of the fixed day itself is kept as it was stored.
+    expect(start('TODAY', at(1)).date).toEqual(at(1));
+  });
+
+  it('a fixed day stays on a weekend: no other day can be offered', () => {
+    const saturday = at(4, 10);
+    const days = bookingWindow(saturday, 168);
+    expect(start('TODAY', new Date(2024, 3, 20), saturday, days).date).toEqual(saturday);
+    expect(start('WEEKDAYS', at(2), at(3, 10), bookingWindow(at(3, 10), 168)).date).toEqual(at(4, 10));
+  });
+});
+
+function startOfDayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
 
 describe('the form by "PickupDateTimeRestriction"', () => {
   it.each<[string | null, DateStepVariant, boolean]>([

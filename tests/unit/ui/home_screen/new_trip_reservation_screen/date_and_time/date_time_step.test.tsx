@@ -165,6 +165,25 @@ describe('the today check', () => {
     expect(w.stored()).toMatchObject({ requestedYourSelectedDate: '8:00 AM' });
   });
 
+  it('starts a booking stored on an earlier day on today, and stores today', async () => {
+    const w = await openWizard({
+      splashResponse: today,
+      now: new Date(2027, 0, 3, 8),
+      stored: {
+        ...bookingJson(),
+        allDayRequestedDate: '2027-01-01 00:00:00.000',
+        requestedInitialHour: '11',
+      },
+    });
+    await screen.findByTestId('date-time-step');
+    expect(dateText()).toBe('January 3, 2027');
+    fireEvent.click(stepButton('Continue'));
+    expect(w.stored()).toMatchObject({
+      requestedDate: 'January 3, 2027',
+      allDayRequestedDate: '2027-01-03 08:00:00.000',
+    });
+  });
+
   it('shows the existing-booking notice sanitised', async () => {
     await openWizard({
       splashResponse: today,

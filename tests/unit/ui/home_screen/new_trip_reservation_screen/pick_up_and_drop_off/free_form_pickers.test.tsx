@@ -3,14 +3,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, resetHttpTransport } from '@/platform/http';
+import { setDebugLogSink } from '@/constant/debug_log';
+import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/http';
+import {
+  NO_CONNECTION_MESSAGE,
+  SOMETHING_WENT_WRONG,
+  UNREADABLE_ANSWER,
+} from '@/repository/network_requests';
 import { LatLong } from '@/state/public_transit/model_location';
 import { PublicTransitCubit } from '@/state/public_transit/public_transit_cubit';
 import type { PickedAddress } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/component/address_picker_parts';
 import { TempRecentList } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/component/temp_recent_list';
 import { DropOffWithoutAddress } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/pick_up_and_drop_off_without_addresses/drop_off_without_address';
 import { PickUpWithoutAddress } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/pick_up_and_drop_off_without_addresses/pick_up_without_address';
-import type { FreeFormPickerProps } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/pick_up_and_drop_off_without_addresses/free_form_address_picker';
+import {
+  SEARCH_UNAVAILABLE,
+  type FreeFormPickerProps,
+} from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/pick_up_and_drop_off_without_addresses/free_form_address_picker';
 import { answer } from '../../../../state/signin_fixtures';
 import { config, open, startHost, suggestionsAnswer, type Host } from './picker_support';
 
@@ -26,14 +35,18 @@ const pickers: [string, (props: FreeFormPickerProps) => ReactNode][] = [
 ];
 
 let host: Host;
+let logged: string[];
 
 beforeEach(async () => {
   host = await startHost();
+  logged = [];
+  setDebugLogSink((line) => logged.push(line));
 });
 
 afterEach(() => {
   vi.useRealTimers();
   resetHttpTransport();
+  setDebugLogSink(null);
 });
 
 function openPicker(make: (props: FreeFormPickerProps) => ReactNode, recentAddresses = recents) {
@@ -145,27 +158,58 @@ describe.each(pickers)('the %s picker', (side, make) => {
     expect(section.querySelector('hr')).not.toBeNull();
   });
 
-  it('after a refused search shows its last answer again and says what went wrong', async () => {
+  it('tells that a search found nothing, and how many it found', async () => {
+    openPicker(make);
+    type('zzzz nowhere');
+    await host.server.answer(AUTOCOMPLETE, suggestionsAnswer([]));
+    const status = screen.getByTestId('address-search-status');
+    expect(status.textContent).toBe('0 suggestions');
+    expect(field().getAttribute('aria-describedby')).toBe(status.id);
+    type('wabash');
+    await host.server.answer(AUTOCOMPLETE, suggestionsAnswer([['2501 Wabash Ave', 1, 2]]));
+    expect(status.textContent).toBe('1 suggestion');
+  });
+
+  it('after a refused search shows its last answer again and says in plain words what went wrong', async () => {
     openPicker(make);
     type('wabash');
     await host.server.answer(AUTOCOMPLETE, suggestionsAnswer([['2501 Wabash Ave', 1, 2]]));
     type('wabash ');
     await host.server.answer(AUTOCOMPLETE, answer(500, { Message: 'down' }));
     expect(shown()).toEqual(['2501 Wabash Ave']);
-    expect(screen.getByRole('alert').textContent).toMatch(/^Address search failed \(Internal Server Error\)/);
+    expect(screen.getByRole('alert').textContent).toBe(`${SOMETHING_WENT_WRONG}Retry`);
+    expect(logged).toContain('address search: Internal Server Error');
     expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
   });
 
-  it('after a search without an answer stops the spinner and says so; the next change searches again', async () => {
-    openPicker(make);
-    type('capitol');
-    await host.server.answer(AUTOCOMPLETE, new HttpFailure('Connection failed'));
-    expect(screen.getByRole('alert').textContent).toMatch(/Connection failed/);
-    expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
-    type('capitol ');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(searches()).toHaveLength(2);
-  });
+  it.each<[string, Error | HttpResponse, string, RegExp]>([
+    [
+      'no connection',
+      new HttpFailure('Connection failed: Failed to fetch'),
+      NO_CONNECTION_MESSAGE,
+      /Failed to fetch/,
+    ],
+    ['an answer that is not JSON', answer(200, '<html>down</html>'), UNREADABLE_ANSWER, /not JSON/],
+  ])(
+    'after a search with %s tells one plain sentence, logs the cause, and Retry searches again',
+    async (_case, failure, sentence, cause) => {
+      openPicker(make);
+      type('capitol');
+      await host.server.answer(AUTOCOMPLETE, failure);
+      const alert = screen.getByRole('alert');
+      expect(alert.textContent).toBe(`${sentence}Retry`);
+      expect(logged.some((line) => line.startsWith('address search: ') && cause.test(line))).toBe(true);
+      expect(screen.getByTestId('address-search-status').textContent).toBe('');
+      expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(searches()).toEqual(['capitol', 'capitol']);
+      await host.server.answer(AUTOCOMPLETE, suggestionsAnswer([['Capitol Ave', 1, 2]]));
+      expect(shown()).toEqual(['Capitol Ave']);
+      type('capitol ');
+      expect(searches()).toHaveLength(3);
+    },
+  );
 
   it('sends nothing and says so when the configuration has no map service', () => {
     open<PickedAddress>(
@@ -175,7 +219,7 @@ describe.each(pickers)('the %s picker', (side, make) => {
     );
     type('wabash');
     expect(searches()).toEqual([]);
-    expect(screen.getByRole('alert').textContent).toMatch(/not available/);
+    expect(screen.getByRole('alert').textContent).toBe(SEARCH_UNAVAILABLE);
     expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/h
 import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
 import {
   PickUpAndDropOff,
+  RECENTS_FAILED,
   type RiderProgramSettings,
 } from '@/ui/home_screen/new_trip_reservation_screen/pick_up_and_drop_off/pick_up_and_drop_off';
 import { currentSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
@@ -290,12 +291,44 @@ describe('the pick-up and drop-off step', () => {
     ],
     ['a refusal', () => answer(500, {})],
     ['no connection', () => new HttpFailure('Connection failed')],
-  ])('goes on without recent addresses after %s', async (_case, favourites) => {
-    await openStep({ AddressMethod: 'FREEFORM' }, undefined, favourites);
+  ])(
+    'goes on without recent addresses after %s, says so, and Retry loads them',
+    async (_case, favourites) => {
+      await openStep({ AddressMethod: 'FREEFORM' }, undefined, favourites);
+      await ready();
+      const notice = screen.getByRole('alert');
+      expect(notice.textContent).toBe(`${RECENTS_FAILED}Retry`);
+      fireEvent.click(screen.getByTestId('drop-off-address-field'));
+      await screen.findByTestId('recent-addresses');
+      expect(screen.queryAllByTestId('recent-address')).toEqual([]);
+      act(() => {
+        host.nav.handleBack();
+      });
+      await waitFor(() => expect(routeNames()).toEqual(['home', 'wizard']));
+
+      // Retry fails again: the notice stays, the step stays usable.
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(screen.getByRole('progressbar', { name: 'Loading recent addresses' })).toBeTruthy();
+      expect(screen.getByTestId('continue-button')).toBeTruthy();
+      await screen.findByRole('button', { name: 'Retry' });
+      expect(screen.getByTestId('recents-failed')).toBeTruthy();
+
+      host.server.auto.set(FAVOURITES, someFavourites);
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(screen.queryByTestId('recents-failed')).toBeNull());
+      expect(host.server.to(FAVOURITES)).toHaveLength(3);
+      fireEvent.click(screen.getByTestId('drop-off-address-field'));
+      expect((await screen.findAllByTestId('recent-address')).map((row) => row.textContent)).toEqual([
+        '3000 Montvale Dr, Springfield, IL 62704, USA',
+        '701 N 1st St, Springfield, IL 62704, USA',
+      ]);
+    },
+  );
+
+  it('says nothing of the favourites where the program picker offers past rides instead', async () => {
+    await openStep({ AddressMethod: 'PASTADDRESSES' }, undefined, () => answer(500, {}));
     await ready();
-    fireEvent.click(screen.getByTestId('drop-off-address-field'));
-    await screen.findByTestId('recent-addresses');
-    expect(screen.queryAllByTestId('recent-address')).toEqual([]);
+    expect(screen.queryByTestId('recents-failed')).toBeNull();
   });
 });
 

@@ -89,6 +89,26 @@ describe('the schedule step', () => {
     await waitFor(() => expect(w.stored()).toMatchObject({ selectedButtonText: shown }));
   });
 
+  it.each([
+    ['+1 217 555 0101', '217-555-0101', null],
+    ['12175550101', '217-555-0101', null],
+    ['+44 20 7946 0958', '', PHONE_REQUIRED],
+    ['555-0102', '', PHONE_REQUIRED],
+  ])('starts from the phone on file %j as %j', async (onFile, start, problem) => {
+    const w = await openSchedule({
+      userResponse: UserResponse.fromJson({ ...userAnswer(), CustomerPhone: onFile }),
+    });
+    expect(phoneField().value).toBe(start);
+    expect(phoneField().placeholder).toBe('Phone Number');
+    fireEvent.click(stepButton('Continue'));
+    if (problem === null) {
+      await waitFor(() => expect(w.stored()).toMatchObject({ phoneNumber: start }));
+    } else {
+      expect(await screen.findByText(problem)).toBeTruthy();
+      expect(fareRequests(w)).toEqual([]);
+    }
+  });
+
   it('starts an empty field with the hint, and takes call-out taps only for a whole number', async () => {
     const w = await openSchedule({ userResponse: withoutPhone });
     expect(phoneField().value).toBe('');
