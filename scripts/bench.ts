@@ -73,7 +73,12 @@ const ridesListMeasurement: BenchMeasurement = {
       120,
     );
     record('the same, from the tap (4x CPU)', rides.tapToScreenfulMs, 'ms', null);
-    record('longest task while the rest of the rows follow (4x CPU)', rides.longestTaskAfterMs, 'ms', 50);
+    record(
+      'longest task over 50 ms while the rest of the rows follow, 0 if none (4x CPU)',
+      rides.longestTaskAfterMs,
+      'ms',
+      50,
+    );
     record('all 2,000 past rides in the page, from the answer (4x CPU)', rides.allRowsMs, 'ms', null);
     record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
     record(

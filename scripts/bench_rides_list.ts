@@ -2,9 +2,10 @@
 // list on a fresh start (an answer the list has read before is reused, so only a first open
 // shows the cost of reading it): from the arrival of the rides answer (Resource Timing) to the
 // presentation of the first screenful of rows (element timing of each row on screen), the
-// longest task while the rest of the rows follow, the time until all of them are in the page,
-// and how many changes a silent reload with unchanged data makes in the lists (it should make
-// none). One more traced open says where the first screenful's time goes.
+// longest task over 50 ms while the rest of the rows follow (the browser reports no shorter
+// ones), the time until all of them are in the page, and how many changes a silent reload with
+// unchanged data makes in the lists (it should make none). One more traced open says where the
+// first screenful's time goes, and how long its longest task after it was.
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
@@ -30,7 +31,10 @@ export interface RidesListFigures {
   rowsOnScreen: number;
   /** From the tap on the menu entry to that presentation, loading included (ms, median). */
   tapToScreenfulMs: number;
-  /** The longest task after the first screenful until all rows are in the page (ms, worst run). */
+  /**
+   * The longest task over 50 ms after the first screenful until all rows are in the page (ms,
+   * worst run); 0 when there was none.
+   */
   longestTaskAfterMs: number;
   /** From the end of the rides answer to the frame with all 2,000 past rides (ms, median). */
   allRowsMs: number;
