@@ -36,6 +36,12 @@ export default defineConfig({
     compileHintsPlugin(['src/ui/Tracking_Screen/tracking_screen.tsx', 'src/platform/leaflet_map_view.ts']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  // The WebView and Chromium both know modulepreload: no polyfill in the start's script.
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1', port: portFrom(process.env, DEV_PORT_SETTING, DEFAULT_DEV_PORT) },
 });

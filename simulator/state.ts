@@ -1,8 +1,6 @@
 // In-memory state of the simulator: the scenario switches and the seeded data, resettable.
 
 import type { JsonValue } from './http_util';
-import type { CancelScript, ScriptedCancel } from './routes/cancel_edit';
-import type { WalletAccount } from './routes/wallet';
 import { brands, defaultProgramIds, programs, type Brand, type Program } from './seed/catalogue';
 import { LONG_HISTORY_RIDES, LONG_HISTORY_USER_ID, seedRiders, type Rider } from './seed/riders';
 import { isPast, seedLongHistory, seedTripsFor, type Trip } from './seed/trips';
@@ -171,6 +169,31 @@ export interface CancelRecord {
   serviceId: number;
   confirmationNo: string;
   outcome: CancelOutcome;
+}
+
+/** What a rider's wallet holds, in cents, and the funds added to it, newest last (routes/wallet.ts). */
+export interface WalletAccount {
+  balanceCents: number;
+  addedCents: number[];
+}
+
+// Cancellations scripted per trip by the control API (routes/cancel_edit.ts).
+/** One status answer: its "Status", and its "responseMessage" (null leaves the key out). */
+export interface ScriptedStatus {
+  status: string;
+  message: string | null;
+}
+
+export interface CancelScript {
+  /** The cancel request is refused with HTTP 400 and this reason. */
+  refusal: string | null;
+  statuses: ScriptedStatus[];
+}
+
+export interface ScriptedCancel {
+  confirmationNo: string;
+  statuses: ScriptedStatus[];
+  checks: number;
 }
 
 export interface PushMessage {

@@ -2,7 +2,7 @@
 // and the navigator whose home is the splash screen.
 import { useEffect } from 'react';
 import { appRegistry, RegistryProvider, type CubitRegistry } from '@/state/registry';
-import { AppRouteGenerator } from '@/constant/app_route_generator';
+import { AppRouteGenerator } from '@/ui/app_route_generator';
 import { NavigationService, Navigator } from '@/constant/navigator';
 import { SnackBarHost } from '@/widgets/snack_bar';
 import { ToastHost } from '@/widgets/toast';

@@ -15,23 +15,9 @@ import { codePng, makePng } from '../png';
 import { riderName, type Rider } from '../seed/riders';
 import type { SimState } from '../state';
 import { brandingKeys, chosenBrand } from './handshake';
+import { common, intOf } from './shared';
 
 export const ACTIVATION_TEXT = 'Profile verification|activation required';
-
-export function common(userId: number, message = 'Success'): JsonObject {
-  return {
-    ResponseCode: 200,
-    responseMessage: message,
-    Language: 'en',
-    UserID: userId,
-    ResponseType: 'SUCCESS',
-  };
-}
-
-export function intOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(str(value), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 export function displayPhone(digits: string): string {
   return digits.length === 10 ? `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}` : digits;

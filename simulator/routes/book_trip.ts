@@ -11,7 +11,7 @@ import type { Rider } from '../seed/riders';
 import { changeable, makeTrip, type Trip } from '../seed/trips';
 import type { Booking, SimState } from '../state';
 import { parseRequestedTime } from '../time_text';
-import { common, intOf } from './account';
+import { common, intOf } from './shared';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -8,7 +8,7 @@ import { formattedAddress, place, type Place } from '../seed/gazetteer';
 import type { Rider } from '../seed/riders';
 import { isPast } from '../seed/trips';
 import { localIso } from '../time_text';
-import { common, intOf } from './account';
+import { common, intOf } from './shared';
 
 /** The app id the program-address picker sends; any other asks for the settings alone. */
 export const ADDRESS_PICKER_APP_ID = 'tflsft_wfmshwf';

@@ -6,27 +6,9 @@
 import type { RouteContext } from '../context';
 import { errorReply, jsonReply, str, type JsonObject, type Reply } from '../http_util';
 import { changeable } from '../seed/trips';
-import type { SimState } from '../state';
-import { common, intOf } from './account';
+import type { ScriptedStatus, SimState } from '../state';
+import { common, intOf } from './shared';
 import { commonCancelTrackStatus as scenarioStatus, commonCancelTrip as scenarioCancel } from './rides';
-
-/** One status answer: its "Status", and its "responseMessage" (null leaves the key out). */
-export interface ScriptedStatus {
-  status: string;
-  message: string | null;
-}
-
-export interface CancelScript {
-  /** The cancel request is refused with HTTP 400 and this reason. */
-  refusal: string | null;
-  statuses: ScriptedStatus[];
-}
-
-export interface ScriptedCancel {
-  confirmationNo: string;
-  statuses: ScriptedStatus[];
-  checks: number;
-}
 
 function defaultMessage(status: string, confirmationNo: string): string | null {
   switch (status) {

@@ -7,7 +7,7 @@ import type { RouteContext } from '../context';
 import { distanceMetres, type Point } from '../geo';
 import { errorReply, jsonReply, real, str, type Reply } from '../http_util';
 import type { SimState } from '../state';
-import { common, intOf } from './account';
+import { common, intOf } from './shared';
 
 export const OUTSIDE_SERVICE_AREA = 'Outside service area';
 

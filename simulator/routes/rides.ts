@@ -7,7 +7,7 @@ import { place, type Place } from '../seed/gazetteer';
 import { changeable, isPast, makeTrip, statusDisplay, type Trip } from '../seed/trips';
 import type { SimState } from '../state';
 import { localIso, usDateTime } from '../time_text';
-import { common, intOf } from './account';
+import { common, intOf } from './shared';
 
 export const NOTICE =
   'Masks are optional on all vehicles. Please stay home and reschedule your trip if you feel unwell.';

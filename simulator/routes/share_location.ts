@@ -5,7 +5,7 @@
 
 import type { RouteContext } from '../context';
 import { errorReply, jsonReply, type Reply } from '../http_util';
-import { common } from './account';
+import { common } from './shared';
 
 /** The keys of the body, in the order the app sends them, with the JSON kind each must have. */
 export const shareLocationKeys: readonly (readonly [string, 'string' | 'number'])[] = [

@@ -18,7 +18,7 @@ import {
 import { makePng, type Rgba } from '../png';
 import { statusDisplay, type Trip } from '../seed/trips';
 import { clockTime } from '../time_text';
-import { common, intOf } from './account';
+import { common, intOf } from './shared';
 
 /** The route the vehicle drives now: to the pick-up before it, to the drop-off after it. */
 export function vehicleRoute(trip: Trip): Point[] {

@@ -7,15 +7,9 @@ import { randomBytes } from 'node:crypto';
 import type { RouteContext } from '../context';
 import { htmlReply, type Reply } from '../http_util';
 import { riderName, type Rider } from '../seed/riders';
-import type { SimState } from '../state';
+import type { SimState, WalletAccount } from '../state';
 import { walletKey } from './account';
 import { escapeHtml, page } from './pages';
-
-/** What a rider's wallet holds, in cents, and the funds added to it, newest last. */
-export interface WalletAccount {
-  balanceCents: number;
-  addedCents: number[];
-}
 
 const OPENING_BALANCE_CENTS = 2550;
 const MIN_ADD_CENTS = 100;

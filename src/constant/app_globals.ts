@@ -2,10 +2,9 @@
 // the values of `startValues()`.
 import { APP_VERSION } from '@/constant/app_version';
 import { BuildSettings } from '@/constant/build_settings';
-import type { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
-import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 /** A load choice: the description shown to the rider and the abbreviation sent to the server. */
 export interface DescriptionAndAbbreviation {
@@ -40,8 +39,11 @@ export interface AppGlobalValues {
   administrativeArea: string | undefined;
   postalCode: string | undefined;
   isoCountryCode: string | undefined;
-  /** The opened preferences store; none until `main` has opened it. */
-  preferences: SharedData | undefined;
+  /**
+   * The opened preferences store (`SharedData`, which alone sets and reads it); none until `main`
+   * has opened it. Held as a bare object so that this module does not import the store.
+   */
+  preferences: object | undefined;
   /** The booking record between the wizard's steps. */
   bookingInProgress: NewTripReservationModelClass | undefined;
   /** true while the booking wizard edits a booked trip. */

@@ -4,7 +4,7 @@
 
 import { debugLog, maskedJson } from '@/constant/debug_log';
 import { asObject, parseJson } from '@/response/json';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export const GENERAL_MODEL_KEY = 'generalmodel';
 

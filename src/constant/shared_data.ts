@@ -13,7 +13,7 @@ import {
   protectedKeys,
   type ProtectedStoragePort,
 } from '@/platform/protected_storage';
-import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export interface SharedDataPorts {
   preferences: PreferencesPort;

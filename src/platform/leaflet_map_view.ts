@@ -4,8 +4,14 @@
 // never as markup.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { MapController, MapMarker, MapPolyline, MapViewOptions } from '@/platform/map_view';
-import type { LatLng, LatLngBounds } from '@/ui/Tracking_Screen/tracking_rules';
+import type {
+  LatLng,
+  LatLngBounds,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  MapViewOptions,
+} from '@/platform/map_view';
 
 /** The height a marker's picture is shown at (its bitmap is larger, for sharp screens). */
 export const MARKER_SHOWN_HEIGHT = 48;

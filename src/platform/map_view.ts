@@ -4,7 +4,17 @@
 // tile layer from a build setting and none when the setting is empty; its code loads with the
 // first map. Markers and lines stay in the page's DOM (`data-marker-id`, `data-line-id`), so
 // tests can read what the map shows. A fake stands in for tests without a page.
-import type { LatLng, LatLngBounds } from '@/ui/Tracking_Screen/tracking_rules';
+
+/** A position on the map, in degrees. */
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface LatLngBounds {
+  readonly southWest: LatLng;
+  readonly northEast: LatLng;
+}
 
 /** A marker's picture: PNG bytes as a data address, and the bitmap's size in pixels. */
 export interface MarkerIcon {

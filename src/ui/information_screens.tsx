@@ -20,7 +20,7 @@ export const LazyCovidNoteDetail = lazyView(() =>
   import('@/ui/covidnote/covid_note_detail').then((module) => module.CovidNoteDetail),
 ).View;
 export const LazyFeedBack = lazyView(() =>
-  import('@/feedback/feed_back').then((module) => module.FeedBack),
+  import('@/ui/feedback/feed_back').then((module) => module.FeedBack),
 ).View;
 export const LazyPublicTransit = lazyView(() =>
   import('@/ui/home_screen/public_transit/public_transit').then((module) => module.PublicTransit),

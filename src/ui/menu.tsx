@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
-import type { Fullscreen_AlertDailog, TextController } from '@/constant/fullscreen_alert_dailog';
+import type { Fullscreen_AlertDailog, TextController } from '@/ui/fullscreen_alert_dailog';
 import {
   useBackHandler,
   useNavigator,
@@ -49,7 +49,7 @@ export const AUTHENTICATION_REQUIRED = 'Authentication required. Please log in t
 export const SIGN_OUT_QUESTION = 'Are you sure you want to Sign Out?';
 export const LOCATION_PERMISSION_NEEDED = 'Please enable location permission';
 
-const loadSharedDialogs = () => import('@/constant/fullscreen_alert_dailog');
+const loadSharedDialogs = () => import('@/ui/fullscreen_alert_dailog');
 
 /**
  * Opens one of the shared dialogs. Their code loads when the rider first needs one (or once the

@@ -38,6 +38,7 @@ export const LOGIN_DELAY_MS = 5000;
 export const POSITION_NOT_FOUND = 'Your position could not be found.';
 export const ADDRESS_NOT_FOUND = 'The address of your position could not be found.';
 export const LAST_LOCATION_USED = 'The last known location is used.';
+export const ADDRESS_NEEDED = 'The app needs your address to start. Tap Retry to enter it.';
 
 /** How long the log-in screen tells why the stored sign-in did not go through. */
 export const SIGN_IN_NOTICE_MS = 10_000;
@@ -154,8 +155,12 @@ export interface SplashScreenDeps {
   systemBars: SystemBarsPort;
   /** Makes the screen's own push service (one per set-up). */
   createPush: () => PushNotificationService;
-  /** Opens the start-up address dialog. */
-  showAddressDialog: () => void;
+  /**
+   * Opens the start-up address dialog; resolves with true once it has stored an address and
+   * started the handshake, with anything else when it went without one (the back key, or its
+   * code could not be loaded).
+   */
+  showAddressDialog: () => Promise<unknown>;
 }
 
 export class _SplashScreenState {
@@ -341,9 +346,14 @@ export class _SplashScreenState {
   }
 
   /** Until the rider has chosen an address, the start waits for the rider, not for the app. */
+  // The back key closes the dialog too; the start would then wait for nothing, so the rider is
+  // told and Retry opens the dialog again.
   #showAddressDialog(): void {
-    this.#setView({ waiting: false });
-    this.#deps.showAddressDialog();
+    this.#setView({ locationProblem: null, waiting: false });
+    void this.#deps.showAddressDialog().then((chosen) => {
+      if (this.#disposed || chosen === true) return;
+      this.#setView({ locationProblem: { message: ADDRESS_NEEDED, retry: () => this.#showAddressDialog() } });
+    });
   }
 
   // A position that cannot be used must not stop the start. With a city stored before, the

@@ -34,14 +34,14 @@ export function SplashScreenLive() {
         sms: smsPort(),
         systemBars: systemBarsPort(),
         createPush: () => new PushNotificationService(),
-        showAddressDialog: () => {
-          // The shared dialogs load only when a start needs one, keeping the splash's script small.
-          import('@/constant/fullscreen_alert_dailog')
-            .then(({ Fullscreen_AlertDailog }) =>
-              Fullscreen_AlertDailog.showAlertDialog_AddressSerach(navigator),
+        // The shared dialogs load only when a start needs one, keeping the splash's script small.
+        showAddressDialog: () =>
+          import('@/ui/fullscreen_alert_dailog')
+            .then(
+              ({ Fullscreen_AlertDailog }) =>
+                Fullscreen_AlertDailog.showAlertDialog_AddressSerach(navigator).result,
             )
-            .catch((error: unknown) => debugLog(`address dialog: ${String(error)}`));
-        },
+            .catch((error: unknown) => debugLog(`address dialog: ${String(error)}`)),
       }),
   );
 

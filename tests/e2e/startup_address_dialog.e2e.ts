@@ -76,3 +76,23 @@ it('opens the dialog instead of a handshake without location when the position h
   expect(phone.pageErrors).toEqual([]);
   await phone.close();
 });
+
+it('says that an address is needed when the back key closes the dialog, and Retry opens it again', async () => {
+  await sim.scenario({ brands: 1 });
+  const phone = await newPhonePage({ geolocation: 'denied' });
+  const { page } = phone;
+  const dialog = page.locator('dialog[data-route="address-dialog"]');
+  await dialog.waitFor({ state: 'visible', timeout: 20000 });
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  const problem = page.getByTestId('splash-location-problem');
+  await problem.waitFor({ state: 'visible' });
+  expect(await problem.textContent()).toContain('The app needs your address to start.');
+  await expectAccessible(page, 'splash without an address');
+  await problem.getByRole('button', { name: 'Retry' }).click();
+  await dialog.waitFor({ state: 'visible' });
+  expect(await problem.count()).toBe(0);
+  expect(await sim.apiRequests('account/Handshake')).toEqual([]);
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});

@@ -1,31 +1,17 @@
 // States of a cancellation. They compare by value: an emit equal to the current state is
 // dropped (a request always starts with the loading state, so a second refusal still shows).
-import type { ValueEquatable } from '@/state/cubit';
 import type { CancelTripResponse } from '@/response/cancel_trip_response';
+import { byValue, Equatable } from '@/state/equatable';
 
-export abstract class CancelTripState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class CancelTripState extends Equatable {}
 
-export class CancelTripInit extends CancelTripState {
-  equals(other: unknown): boolean {
-    return other instanceof CancelTripInit;
-  }
-}
+export class CancelTripInit extends CancelTripState {}
 
-export class CancelTripLoading extends CancelTripState {
-  equals(other: unknown): boolean {
-    return other instanceof CancelTripLoading;
-  }
-}
+export class CancelTripLoading extends CancelTripState {}
 
 /** The server answered 200; its answer is read next. */
 export class CancelTripSuccess extends CancelTripState {
   readonly message = 'success';
-
-  equals(other: unknown): boolean {
-    return other instanceof CancelTripSuccess;
-  }
 }
 
 /** The cancellation was accepted: the decoded answer, whose token the holder keeps. */
@@ -34,11 +20,8 @@ export class CancelTripResp extends CancelTripState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CancelTripResp &&
-      JSON.stringify(other.response.toJson()) === JSON.stringify(this.response.toJson())
-    );
+  override get props() {
+    return [byValue(this.response)];
   }
 }
 
@@ -50,7 +33,7 @@ export class CancelTripFailure extends CancelTripState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CancelTripFailure && other.reason === this.reason;
+  override get props() {
+    return [this.reason];
   }
 }

@@ -1,23 +1,13 @@
 // States of the cancel-status check. They compare by value; every check starts with the
 // loading state, so the same outcome twice in a row still reaches the listeners.
-import type { ValueEquatable } from '@/state/cubit';
 import type { CommonCancelTrackStatusResponse } from '@/response/common_cancel_track_status_response';
+import { byValue, Equatable } from '@/state/equatable';
 
-export abstract class CommonCancelTrackStatusState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class CommonCancelTrackStatusState extends Equatable {}
 
-export class CommonCancelTrackStatusInit extends CommonCancelTrackStatusState {
-  equals(other: unknown): boolean {
-    return other instanceof CommonCancelTrackStatusInit;
-  }
-}
+export class CommonCancelTrackStatusInit extends CommonCancelTrackStatusState {}
 
-export class CommonCancelTrackStatusLoading extends CommonCancelTrackStatusState {
-  equals(other: unknown): boolean {
-    return other instanceof CommonCancelTrackStatusLoading;
-  }
-}
+export class CommonCancelTrackStatusLoading extends CommonCancelTrackStatusState {}
 
 /** The decoded status answer. */
 export class CommonCancelTrackStatusResp extends CommonCancelTrackStatusState {
@@ -25,11 +15,8 @@ export class CommonCancelTrackStatusResp extends CommonCancelTrackStatusState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CommonCancelTrackStatusResp &&
-      JSON.stringify(other.response.toJson()) === JSON.stringify(this.response.toJson())
-    );
+  override get props() {
+    return [byValue(this.response)];
   }
 }
 
@@ -39,8 +26,8 @@ export class CommonCancelTrackStatusSuccess extends CommonCancelTrackStatusState
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CommonCancelTrackStatusSuccess && other.message === this.message;
+  override get props() {
+    return [this.message];
   }
 }
 
@@ -50,7 +37,7 @@ export class CommonCancelTrackStatusFailure extends CommonCancelTrackStatusState
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof CommonCancelTrackStatusFailure && other.reason === this.reason;
+  override get props() {
+    return [this.reason];
   }
 }

@@ -1,22 +1,12 @@
 // States of the trip-details request of a trip's change. They compare by value.
-import type { ValueEquatable } from '@/state/cubit';
 import type { EditButtonCommonTripGetDetailsResponse } from '@/response/edit_button_common_trip_get_details_response';
+import { byValue, Equatable } from '@/state/equatable';
 
-export abstract class EditButtonCommonTripGetDetailsState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class EditButtonCommonTripGetDetailsState extends Equatable {}
 
-export class EditButtonCommonTripGetDetailsInit extends EditButtonCommonTripGetDetailsState {
-  equals(other: unknown): boolean {
-    return other instanceof EditButtonCommonTripGetDetailsInit;
-  }
-}
+export class EditButtonCommonTripGetDetailsInit extends EditButtonCommonTripGetDetailsState {}
 
-export class EditButtonCommonTripGetDetailsLoading extends EditButtonCommonTripGetDetailsState {
-  equals(other: unknown): boolean {
-    return other instanceof EditButtonCommonTripGetDetailsLoading;
-  }
-}
+export class EditButtonCommonTripGetDetailsLoading extends EditButtonCommonTripGetDetailsState {}
 
 /** Status 200, before the answer is read: the reason phrase. */
 export class EditButtonCommonTripGetDetailsSuccess extends EditButtonCommonTripGetDetailsState {
@@ -24,8 +14,8 @@ export class EditButtonCommonTripGetDetailsSuccess extends EditButtonCommonTripG
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof EditButtonCommonTripGetDetailsSuccess && other.reasonPhrase === this.reasonPhrase;
+  override get props() {
+    return [this.reasonPhrase];
   }
 }
 
@@ -34,11 +24,8 @@ export class EditButtonCommonTripGetDetailsResp extends EditButtonCommonTripGetD
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof EditButtonCommonTripGetDetailsResp &&
-      JSON.stringify(other.response.toJson()) === JSON.stringify(this.response.toJson())
-    );
+  override get props() {
+    return [byValue(this.response)];
   }
 }
 
@@ -48,7 +35,7 @@ export class EditButtonCommonTripGetDetailsFailure extends EditButtonCommonTripG
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof EditButtonCommonTripGetDetailsFailure && other.reasonPhrase === this.reasonPhrase;
+  override get props() {
+    return [this.reasonPhrase];
   }
 }

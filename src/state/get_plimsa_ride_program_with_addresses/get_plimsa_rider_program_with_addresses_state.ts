@@ -1,32 +1,20 @@
 // States of the program-address request. Each equals another of its kind with an equal value.
 import type { GetPlimsaRiderProgramWithAddressesRespnse } from '@/response/get_plimsa_ride_program_with_addresses';
-import type { ValueEquatable } from '@/state/cubit';
+import { Equatable } from '@/state/equatable';
 
-export abstract class GetPlimsaRiderProgramWithAddressesState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class GetPlimsaRiderProgramWithAddressesState extends Equatable {}
 
-export class GetPlimsaRiderProgramWithAddressesInit extends GetPlimsaRiderProgramWithAddressesState {
-  equals(other: unknown): boolean {
-    return other instanceof GetPlimsaRiderProgramWithAddressesInit;
-  }
-}
+export class GetPlimsaRiderProgramWithAddressesInit extends GetPlimsaRiderProgramWithAddressesState {}
 
-export class GetPlimsaRiderProgramWithAddressesLoading extends GetPlimsaRiderProgramWithAddressesState {
-  equals(other: unknown): boolean {
-    return other instanceof GetPlimsaRiderProgramWithAddressesLoading;
-  }
-}
+export class GetPlimsaRiderProgramWithAddressesLoading extends GetPlimsaRiderProgramWithAddressesState {}
 
 export class GetPlimsaRiderProgramWithAddressesSuccess extends GetPlimsaRiderProgramWithAddressesState {
   constructor(readonly reasonPhrase: string) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GetPlimsaRiderProgramWithAddressesSuccess && other.reasonPhrase === this.reasonPhrase
-    );
+  override get props() {
+    return [this.reasonPhrase];
   }
 }
 
@@ -35,8 +23,8 @@ export class GetPlimsaRiderProgramWithAddresses extends GetPlimsaRiderProgramWit
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof GetPlimsaRiderProgramWithAddresses && other.response === this.response;
+  override get props() {
+    return [this.response];
   }
 }
 
@@ -46,7 +34,7 @@ export class GetPlimsaRiderProgramWithAddressesFailure extends GetPlimsaRiderPro
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof GetPlimsaRiderProgramWithAddressesFailure && other.reason === this.reason;
+  override get props() {
+    return [this.reason];
   }
 }

@@ -1,23 +1,13 @@
 // States of the log-in request. They compare by value: a repeated outcome after a new
 // LoginLoading is still a new state, while the same outcome twice in a row is one state.
-import type { ValueEquatable } from '@/state/cubit';
 import type { PreActivationCode } from '@/response/pre_activation_code';
+import { byValue, Equatable } from '@/state/equatable';
 
-export abstract class LoginState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class LoginState extends Equatable {}
 
-export class LoginInit extends LoginState {
-  equals(other: unknown): boolean {
-    return other instanceof LoginInit;
-  }
-}
+export class LoginInit extends LoginState {}
 
-export class LoginLoading extends LoginState {
-  equals(other: unknown): boolean {
-    return other instanceof LoginLoading;
-  }
-}
+export class LoginLoading extends LoginState {}
 
 /** Log-in accepted. */
 export class LoginSuccess extends LoginState {
@@ -25,8 +15,8 @@ export class LoginSuccess extends LoginState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LoginSuccess && other.message === this.message;
+  override get props() {
+    return [this.message];
   }
 }
 
@@ -39,8 +29,8 @@ export class LoginFailure extends LoginState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LoginFailure && other.reason === this.reason && other.userId === this.userId;
+  override get props() {
+    return [this.reason, this.userId];
   }
 }
 
@@ -50,8 +40,8 @@ export class LoginErorr extends LoginState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LoginErorr && other.reason === this.reason;
+  override get props() {
+    return [this.reason];
   }
 }
 
@@ -61,11 +51,8 @@ export class PreActivationOTPResponse extends LoginState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PreActivationOTPResponse &&
-      JSON.stringify(other.response.toJson()) === JSON.stringify(this.response.toJson())
-    );
+  override get props() {
+    return [byValue(this.response)];
   }
 }
 
@@ -78,7 +65,7 @@ export class PreOTPFailure extends LoginState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof PreOTPFailure && other.reason === this.reason && other.userId === this.userId;
+  override get props() {
+    return [this.reason, this.userId];
   }
 }

@@ -1,30 +1,16 @@
 // States of the profile request ("Account/GetUserInfo"). They compare by value.
-import type { ValueEquatable } from '@/state/cubit';
 import type { GetUserProfileDataResponse } from '@/response/get_user_profile_data_response';
+import { byValue, Equatable } from '@/state/equatable';
 
-export abstract class ProfileScreenState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class ProfileScreenState extends Equatable {}
 
-export class ProfileScreenInit extends ProfileScreenState {
-  equals(other: unknown): boolean {
-    return other instanceof ProfileScreenInit;
-  }
-}
+export class ProfileScreenInit extends ProfileScreenState {}
 
-export class ProfileScreenLoading extends ProfileScreenState {
-  equals(other: unknown): boolean {
-    return other instanceof ProfileScreenLoading;
-  }
-}
+export class ProfileScreenLoading extends ProfileScreenState {}
 
 /** The answer arrived with status 200; the profile follows. */
 export class ProfileScreenSuccess extends ProfileScreenState {
   readonly message = 'success';
-
-  equals(other: unknown): boolean {
-    return other instanceof ProfileScreenSuccess;
-  }
 }
 
 export class ProfileScreenResp extends ProfileScreenState {
@@ -32,11 +18,8 @@ export class ProfileScreenResp extends ProfileScreenState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ProfileScreenResp &&
-      JSON.stringify(other.response.toJson()) === JSON.stringify(this.response.toJson())
-    );
+  override get props() {
+    return [byValue(this.response)];
   }
 }
 
@@ -46,7 +29,7 @@ export class ProfileScreenFailure extends ProfileScreenState {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof ProfileScreenFailure && other.reason === this.reason;
+  override get props() {
+    return [this.reason];
   }
 }

@@ -1,31 +1,21 @@
 // States of the favourites request. Each equals another of its kind with an equal value, so
 // the same outcome twice in a row is told once.
 import type { GetPastAddressesFromGetFavoritesApiResponse } from '@/response/get_past_addresses_from_get_favorites_api_response';
-import type { ValueEquatable } from '@/state/cubit';
+import { Equatable } from '@/state/equatable';
 
-export abstract class RecentListFromGetFavouriteState implements ValueEquatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class RecentListFromGetFavouriteState extends Equatable {}
 
-export class RecentListFromGetFavouriteInit extends RecentListFromGetFavouriteState {
-  equals(other: unknown): boolean {
-    return other instanceof RecentListFromGetFavouriteInit;
-  }
-}
+export class RecentListFromGetFavouriteInit extends RecentListFromGetFavouriteState {}
 
-export class RecentListFromGetFavouriteLoading extends RecentListFromGetFavouriteState {
-  equals(other: unknown): boolean {
-    return other instanceof RecentListFromGetFavouriteLoading;
-  }
-}
+export class RecentListFromGetFavouriteLoading extends RecentListFromGetFavouriteState {}
 
 export class RecentListFromGetFavouriteSuccess extends RecentListFromGetFavouriteState {
   constructor(readonly message: string) {
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof RecentListFromGetFavouriteSuccess && other.message === this.message;
+  override get props() {
+    return [this.message];
   }
 }
 
@@ -34,8 +24,8 @@ export class RecentListFromGetFavouriteResp extends RecentListFromGetFavouriteSt
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof RecentListFromGetFavouriteResp && other.response === this.response;
+  override get props() {
+    return [this.response];
   }
 }
 
@@ -45,7 +35,7 @@ export class RecentListFromGetFavouriteFailure extends RecentListFromGetFavourit
     super();
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof RecentListFromGetFavouriteFailure && other.reason === this.reason;
+  override get props() {
+    return [this.reason];
   }
 }

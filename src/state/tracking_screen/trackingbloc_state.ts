@@ -3,6 +3,7 @@
 // Failures compare by identity: a second refusal with the same reason is told again.
 import type { LocationsharedModel } from '@/response/locationshared_model';
 import type { TrackingScreeenModel } from '@/response/tracking_screen_response';
+import { Equatable } from '@/state/equatable';
 
 export abstract class TrackingblocState {
   declare private readonly _brand: 'TrackingblocState';
@@ -29,8 +30,13 @@ export class TrackingScreenSuccess extends TrackingblocState {
     super();
   }
 
+  get props() {
+    return [this.tripId];
+  }
+
+  /** Compared as an `Equatable` state is, though the family's other kinds are not. */
   equals(other: unknown): boolean {
-    return other instanceof TrackingScreenSuccess && other.tripId === this.tripId;
+    return Equatable.prototype.equals.call(this, other);
   }
 }
 

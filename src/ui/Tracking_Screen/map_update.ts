@@ -5,7 +5,7 @@
 import { BuildSettings } from '@/constant/build_settings';
 import { debugLog } from '@/constant/debug_log';
 import { httpGet } from '@/platform/http';
-import type { MapController, MapMarker, MapViewPort } from '@/platform/map_view';
+import type { LatLng, LatLngBounds, MapController, MapMarker, MapViewPort } from '@/platform/map_view';
 import { failureText } from '@/repository/network_requests';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import { parseJson } from '@/response/json';
@@ -20,8 +20,6 @@ import {
   tripPositions,
   vehicleIconIndex,
   vehicleIconNames,
-  type LatLng,
-  type LatLngBounds,
 } from '@/ui/Tracking_Screen/tracking_rules';
 
 export const MARKER_IDS = { dropOff: 'dropoff', pickUp: 'pickup', vehicle: 'vehicle' } as const;

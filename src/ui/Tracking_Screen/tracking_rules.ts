@@ -3,6 +3,7 @@
 // places of the sliding panel and the share button.
 import { decode } from '@googlemaps/polyline-codec';
 import { doubleText } from '@/constant/double_text';
+import type { LatLng, LatLngBounds } from '@/platform/map_view';
 import type { TrackingScreeenModel } from '@/response/tracking_screen_response';
 
 /** The marker pictures, by position: drop-off, pick-up, 11 sedans, 11 vans, the lift van. */
@@ -42,22 +43,12 @@ export function vehicleTypeAsset(vehicleType: string | null | undefined): string
   return vehicleIconNames[vehicleIconIndex(vehicleType)] ?? 'assets/images/sedan_white.png';
 }
 
-export interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
-
 /** A position as the map places it: latitude held to [-90, 90], longitude wrapped into [-180, 180). */
 export function mapPosition(lat: number, lng: number): LatLng {
   const latitude = Math.min(90, Math.max(-90, lat));
   // Wrapped only when outside the range, so that a position in it keeps its exact value.
   const longitude = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: latitude, lng: longitude };
-}
-
-export interface LatLngBounds {
-  readonly southWest: LatLng;
-  readonly northEast: LatLng;
 }
 
 /** The smallest box holding both positions. */

@@ -9,7 +9,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { SharedData } from '@/constant/shared_data';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import { mapViewPort } from '@/platform/map_view';

@@ -46,7 +46,7 @@ function rememberChosenPosition(position: LatLong): void {
 }
 
 export function AddressDialog() {
-  const handle = useRouteHandle();
+  const handle = useRouteHandle<boolean>();
   const publicTransit = useCubit(PublicTransitCubit);
   const splash = useCubit(SplashScreenCubit);
   const [text, setText] = useState('');
@@ -129,7 +129,7 @@ export function AddressDialog() {
         storeLocation(position, first, { keepPrevious: false });
         setTimeout(() => {
           void splash.splashScreenData();
-          handle.close();
+          handle.close(true);
         }, 0);
       })
       .catch((error: unknown) => {

@@ -2,7 +2,7 @@
 // hides the keyboard, and the header logo's long press opens the base-URL dialog.
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog, type TextController } from '@/ui/fullscreen_alert_dailog';
 import type { AppNavigator } from '@/constant/navigator';
 
 /** A pointer down outside every field takes the focus away, which hides the keyboard. */

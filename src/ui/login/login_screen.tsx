@@ -4,7 +4,7 @@ import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, onAccentCss, schemeColor, schemeTextColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
 import { REFUSAL_SNACK } from '@/constant/utils';
-import { Fullscreen_AlertDailog, type TextController } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog, type TextController } from '@/ui/fullscreen_alert_dailog';
 import { useBackHandler, useNavigator, useRouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { phoneHintPort } from '@/platform/phone_hint';

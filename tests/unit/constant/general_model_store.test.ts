@@ -5,7 +5,7 @@ import { SharedData } from '@/constant/shared_data';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemoryProtectedStorage } from '@/platform/protected_storage';
 import type { Json } from '@/response/json';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { bookingJson } from '../response/sample_answers';
 
 const shared = SharedData.shareInfo;

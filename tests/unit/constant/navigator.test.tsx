@@ -9,7 +9,7 @@ import {
   useRouteHandle,
   type RouteHandle,
 } from '@/constant/navigator';
-import { AppRouteGenerator } from '@/constant/app_route_generator';
+import { AppRouteGenerator } from '@/ui/app_route_generator';
 import { Cubit } from '@/state/cubit';
 import { useCubitListener } from '@/state/registry';
 

@@ -16,7 +16,7 @@ import { Repository } from '@/repository/repository';
 import type { TripRequestInputs } from '@/repository/trip_request_bodies';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { bookingJson, handshakeAnswer, userAnswer } from '../response/sample_answers';
 
 interface Recorded {

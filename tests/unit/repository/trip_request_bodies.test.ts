@@ -8,7 +8,7 @@ import {
 } from '@/repository/trip_request_bodies';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import bookEmpty from '../fixtures/book_trip_body_empty.json';
 import bookFilled from '../fixtures/book_trip_body_filled.json';
 import fareEmpty from '../fixtures/fare_quote_body_empty.json';

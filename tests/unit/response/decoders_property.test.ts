@@ -13,7 +13,7 @@ import { LoginScreenResponse } from '@/response/login_screen_response';
 import { PreActivationCode } from '@/response/pre_activation_code';
 import { BrandIdList, ProgramsList, SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import {
   bookingJson,
   errorAnswer,

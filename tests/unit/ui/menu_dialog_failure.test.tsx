@@ -11,7 +11,7 @@ import { renderSignedInMenu, settle } from './menu_support';
 
 const failing = vi.hoisted(() => ({ on: true }));
 
-vi.mock('@/constant/fullscreen_alert_dailog', async (original) => {
+vi.mock('@/ui/fullscreen_alert_dailog', async (original) => {
   if (failing.on) throw new Error('the chunk could not be fetched');
   return await original();
 });

@@ -1,6 +1,6 @@
 // The splash's roads without a browser: location into the stored keys, the handshake, the
 // branding, and the decision between the log-in screen and the home menu.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { argbToCss, black, schemeColor, textColor, white } from '@/constant/colors';
 import { AppNavigator } from '@/constant/navigator';
@@ -30,6 +30,7 @@ import {
   SIGN_IN_NOTICE_MS,
   SIGN_IN_REFUSED,
   SIGN_IN_UNREADABLE,
+  ADDRESS_NEEDED,
 } from '@/ui/splash_screen_flow';
 import { currentSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
 import { handshakeAnswer, userAnswer } from '../response/sample_answers';
@@ -56,7 +57,7 @@ interface Setup {
   /** The device registrations sent: [app id, token, user id]. */
   registrations: string[][];
   handshakes: number;
-  showAddressDialog: ReturnType<typeof vi.fn>;
+  showAddressDialog: Mock<() => Promise<unknown>>;
   /** Answers of the next handshakes, in order; the last one repeats. */
   replies: (HttpResponse | Error)[];
 }
@@ -104,7 +105,8 @@ async function setup(
   geocoding.answer = [placemark];
   const bars = new FakeSystemBars();
   const messaging = new FakePushPlatform();
-  const showAddressDialog = vi.fn();
+  // The dialog stays open unless a test closes it.
+  const showAddressDialog = vi.fn(() => new Promise<unknown>(() => undefined));
   const flow = new _SplashScreenState({
     registry,
     navigator: nav,
@@ -289,6 +291,31 @@ describe('the location road', () => {
       expect(AppGlobals.brandId).toBe('41');
     },
   );
+
+  it('an address dialog closed without an address (the back key) says so, and Retry opens it again', async () => {
+    const s = await setup();
+    s.location.permission = 'deniedForever';
+    s.showAddressDialog.mockImplementationOnce(() => Promise.resolve(false));
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.flow.view.locationProblem?.message).toBe(ADDRESS_NEEDED);
+    expect(s.flow.view.waiting).toBe(false);
+    expect(s.handshakes).toBe(0);
+    s.flow.view.locationProblem?.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.showAddressDialog).toHaveBeenCalledTimes(2);
+    // The dialog is open again: nothing besides it.
+    expect(s.flow.view.locationProblem).toBeNull();
+  });
+
+  it('an address dialog that stored an address leaves the start to the handshake it sent', async () => {
+    const s = await setup();
+    s.location.permission = 'deniedForever';
+    s.showAddressDialog.mockImplementationOnce(() => Promise.resolve(true));
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.flow.view.locationProblem).toBeNull();
+  });
 
   it('with permission refused and a stored city sends the handshake with the stored location', async () => {
     const s = await setup({ City: 'Springfield', lat: '39.8', long: '-89.6' });

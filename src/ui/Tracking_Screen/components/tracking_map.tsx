@@ -4,12 +4,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
 import { debugLog } from '@/constant/debug_log';
-import { mapViewPort, type MapController } from '@/platform/map_view';
+import { mapViewPort, type LatLng, type MapController } from '@/platform/map_view';
 import { failureText } from '@/repository/network_requests';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import type { TrackingScreeenModel } from '@/response/tracking_screen_response';
 import { updateTrackingMap, type MapUpdateContext } from '@/ui/Tracking_Screen/map_update';
-import { mapPosition, type LatLng } from '@/ui/Tracking_Screen/tracking_rules';
+import { mapPosition } from '@/ui/Tracking_Screen/tracking_rules';
 
 /** The tile template as written in the setting: braces an address reader escaped come back. */
 export function tileTemplate(setting: string): string {

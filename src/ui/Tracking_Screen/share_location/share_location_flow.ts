@@ -11,7 +11,7 @@ import {
   type ShareDialogStatus,
   type ShareDialogStatusSource,
   type TextController,
-} from '@/constant/fullscreen_alert_dailog';
+} from '@/ui/fullscreen_alert_dailog';
 import type { AppNavigator, RouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { Utils } from '@/constant/utils';

@@ -24,7 +24,7 @@ import { AllDay } from './date_and_time/all_day_widget';
 import { DetailScreen } from './detail_screen/detail_screen';
 import { dateStepVariant } from './date_and_time/date_time_selection';
 import { TodayTomorrowWidget } from './date_and_time/today_tomorrow_widget';
-import type { NewTripReservationModelClass } from './general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { LoadDetails } from './load_details/load_details';
 import { PassengerInformation } from './passanger_information/passenger_information';
 import { PickUpAndDropOff } from './pick_up_and_drop_off/pick_up_and_drop_off';

@@ -8,7 +8,7 @@ import type { DescriptionAndAbbreviation } from '@/constant/app_globals';
 import { DateTimeValue, dateTimeText } from '@/constant/date_time_text';
 import type { EditButtonCommonTripGetDetailsResponse } from '@/response/edit_button_common_trip_get_details_response';
 import type { Json } from '@/response/json';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 /** Why a trip's details cannot become a booking record (for the debug log; the rider sees a plain text). */
 export class TripConversionError extends Error {

@@ -23,14 +23,16 @@ import {
   HistoricTripList_AccessAbility_Widget,
   HistoricTripListWidget,
 } from '@/ui/home_screen/wheres_my_ride/components/historic_trip_list_widget';
-import { titleColours } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
+import {
+  titleColours,
+  type RidesListArguments,
+} from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
 import { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
 import {
   openInformationPage,
   openTripReservation,
   sendCancelStatusCheck,
   showCancelDialog,
-  type RidesListArguments,
 } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
 import { WheresMyRideAppHeader } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_app_header';
 import {

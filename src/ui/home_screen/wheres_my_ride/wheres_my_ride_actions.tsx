@@ -5,9 +5,10 @@ import { debugLog } from '@/constant/debug_log';
 import { Utils } from '@/constant/utils';
 import type { AppNavigator } from '@/constant/navigator';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
-import type { SplashScreenResponse } from '@/response/splash_screen_response';
-import type { UserResponse } from '@/response/user_response';
-import type { CurrentTripRowProps } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
+import type {
+  CurrentTripRowProps,
+  RidesListArguments,
+} from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
 import type { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
 import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyAboutUs, LazyPrivacyPolicy } from '@/ui/information_pages';
@@ -19,16 +20,6 @@ const LazyVisuallyImpaired = lazyView(() =>
     (module) => module.VisuallyImpaired_AccessiblityMode,
   ),
 ).View;
-
-/** The rider and records the list was opened with, handed on to the screens it opens. */
-export interface RidesListArguments {
-  userResponse: UserResponse;
-  splashResponse: SplashScreenResponse;
-  riderID: string;
-  password: string;
-  programID: string;
-  programname: string;
-}
 
 /** A tap on a current trip's row: the trip's tracking screen. */
 export function openTracking(navigator: AppNavigator, row: CurrentTripRowProps): void {

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, textColor } from '@/constant/colors';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';

@@ -12,7 +12,7 @@ import {
   DetailScreenFetchedData,
   DetailScreenOutcomeUnknown,
 } from '@/state/detail_screen/detail_screen_state';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { bookingJson, handshakeAnswer, userAnswer } from '../../response/sample_answers';
 import { post } from '../../simulator/sim_client';
 import { names, record, withSimulatorApi } from '../signin_fixtures';

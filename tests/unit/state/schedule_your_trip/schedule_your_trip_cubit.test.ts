@@ -15,7 +15,7 @@ import {
   ScheduleYourTripFailure,
   ScheduleYourTripFetchedData,
 } from '@/state/schedule_your_trip/schedule_your_trip_state';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { fareAnswer, fareRefusal } from '../../response/fare_answers';
 import { bookingJson, handshakeAnswer, userAnswer } from '../../response/sample_answers';
 import { get } from '../../simulator/sim_client';

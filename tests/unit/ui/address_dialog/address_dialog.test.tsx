@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { AppNavigator, Navigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { FakeGeocoding, ServiceGeocoding, setGeocodingPort } from '@/platform/geocoding';
@@ -100,7 +100,7 @@ beforeEach(async () => {
     </RegistryProvider>,
   );
   act(() => {
-    Fullscreen_AlertDailog.showAlertDialog_AddressSerach(nav);
+    dialogResult = Fullscreen_AlertDailog.showAlertDialog_AddressSerach(nav).result;
   });
 });
 
@@ -109,6 +109,8 @@ afterEach(() => {
   resetHttpTransport();
   BuildSettings.mapServiceUrl = savedMapService;
 });
+
+let dialogResult: Promise<boolean | undefined>;
 
 function requests(path: string): URL[] {
   return sent.map((request) => new URL(request.url)).filter((url) => url.pathname === path);
@@ -141,6 +143,8 @@ describe('AddressDialog', () => {
     type('wabash');
     fireEvent.click(await screen.findByRole('option', { name: /2501 Wabash Ave/ }));
     await waitFor(() => expect(names()).toEqual(['splashScreen']));
+    // Told apart from the back key, which closes it with nothing.
+    expect(await dialogResult).toBe(true);
     const shared = SharedData.shareInfo;
     expect(
       ['lat', 'long', 'Street', 'City', 'State', 'ZipCode', 'Country'].map((key) => shared.getValue(key)),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { resetHttpTransport } from '@/platform/http';
 import { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import { SplashScreenResponse } from '@/response/splash_screen_response';

@@ -4,11 +4,11 @@
 import type { ReactNode } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, textColor } from '@/constant/colors';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
-import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 /** Where the steps take the present moment from; tests hand in a fixed one. */
 export type Clock = () => Date;

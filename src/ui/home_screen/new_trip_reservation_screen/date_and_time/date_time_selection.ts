@@ -4,7 +4,7 @@
 import { addDays, addHours, format, isAfter, isBefore, isSameDay, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { DateTimeValue, dateTimeText, parseIsoDateTime } from '@/constant/date_time_text';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export type DateStepVariant = 'allDay' | 'todayTomorrow';
 

@@ -2,7 +2,7 @@
 // set-up from the stored booking or the clock, the rules dialog once per set-up, the day box
 // with its calendar, the hour and minute lists, AM / PM, the shown time and Continue.
 import { useEffect, useRef, useState } from 'react';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator } from '@/constant/navigator';
 import SanitizedHtml from '@/constant/sanitized_html';
 import type { GetPlimsaRiderProgramWithoutAddressesResponse } from '@/response/get_plimsa_ride_program_without_addresses_response';

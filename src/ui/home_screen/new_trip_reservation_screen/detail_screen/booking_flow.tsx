@@ -5,7 +5,7 @@
 // key, which stops the following (the booking stays with the server).
 import type { ReactNode } from 'react';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import type { AppNavigator, RouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import type { TripRequestInputs } from '@/repository/trip_request_bodies';

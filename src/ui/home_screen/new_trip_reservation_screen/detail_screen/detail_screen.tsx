@@ -5,14 +5,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { accentCss, BRAND_COLOURS, textColor } from '@/constant/colors';
 import { debugLog } from '@/constant/debug_log';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import { useCubit, useRegistry } from '@/state/registry';
 import { readStepRecord, SectionBand, StepLayout } from '../component/wizard_step';
-import type { NewTripReservationModelClass } from '../general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { BookingFlow } from './booking_flow';
 import {
   addressRows,

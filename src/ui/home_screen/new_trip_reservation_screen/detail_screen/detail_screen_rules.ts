@@ -1,7 +1,7 @@
 // What the review step shows of the stored booking: its counts, the rows of each section and the
 // descriptions of the load choices, looked up in the lists the load-details step published.
 import type { DescriptionAndAbbreviation } from '@/constant/app_globals';
-import type { NewTripReservationModelClass } from '../general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export type ChoiceList = readonly DescriptionAndAbbreviation[];
 

@@ -34,7 +34,7 @@ import {
   type ListOfDescriptionAndAbbr,
   type LoadSelections,
 } from './load_details_rules';
-import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export const LOAD_CHOICES_FAILED = 'The load choices could not be loaded.';
 export const NO_BRAND = 'No load choices are offered for this service.';

@@ -4,7 +4,7 @@
 import type { DescriptionAndAbbreviation } from '@/constant/app_globals';
 import type { Json } from '@/response/json';
 import type { SourceDatum } from '@/response/get_brand_service_animals_and_equip_and_space_req_response';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 /** A choice or selection: what the rider sees and what the booking requests carry. */
 export type ListOfDescriptionAndAbbr = DescriptionAndAbbreviation;

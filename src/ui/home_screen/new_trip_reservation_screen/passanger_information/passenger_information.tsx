@@ -22,7 +22,7 @@ import {
   withPassengers,
   type PassengerCounts,
 } from './passenger_rules';
-import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export interface PassengerInformationProps {
   splashResponse: SplashScreenResponse;

@@ -1,6 +1,6 @@
 // The passenger step's rules, apart from its view: the counts read from the stored booking, which
 // rows and buttons show, the screen-reader labels, and the counts Continue writes.
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export interface PassengerCounts {
   /** 1 to 3, the primary passenger included (a stored other number is kept as it is) */

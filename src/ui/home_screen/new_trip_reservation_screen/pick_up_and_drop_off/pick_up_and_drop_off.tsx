@@ -2,7 +2,7 @@
 // the rider may add instructions, and Continue asks for the driving route between them before
 // the addresses, their parts, the route's distance and duration go into the booking record.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator, type RouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
@@ -11,7 +11,7 @@ import { GetDirectionsApi } from '@/state/create_new_trip_reservation_screen/cre
 import type { LatLong } from '@/state/public_transit/model_location';
 import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favourites/recent_list_from_get_favourite_cubit';
 import { useCubit } from '@/state/registry';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { showSnackBar } from '@/widgets/snack_bar';
 import { Button } from '@/widgets/button';
 import { Spinner } from '@/widgets/spinner';

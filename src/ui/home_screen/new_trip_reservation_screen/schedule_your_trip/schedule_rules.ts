@@ -3,7 +3,7 @@
 import { maskitoTransform } from '@maskito/core';
 import type { GetFairInfoResponse } from '@/response/get_fair_info_response';
 import { maskitoOptions } from '@/widgets/input_mask';
-import type { NewTripReservationModelClass } from '../general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 
 export const callOutName = ['No', 'Call Me', 'Text Me'] as const;
 export type CallOut = (typeof callOutName)[number];

@@ -4,7 +4,7 @@
 import { useMaskito } from '@maskito/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
@@ -24,7 +24,7 @@ import {
   StepLayout,
   storeStepRecord,
 } from '../component/wizard_step';
-import { NewTripReservationModelClass } from '../general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import {
   callOutBoxesReact,
   callOutName,

@@ -3,8 +3,19 @@
 import { black, textColor } from '@/constant/colors';
 import type { Json } from '@/response/json';
 import type { CurrentFuture, HistoricRides, Ride } from '@/response/get_customer_rides_response';
-import type { RidesListArguments } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride_actions';
+import type { SplashScreenResponse } from '@/response/splash_screen_response';
+import type { UserResponse } from '@/response/user_response';
 import { pickUpTimeText, shownAddresses } from '@/ui/home_screen/wheres_my_ride/trip_text';
+
+/** The rider and records the list was opened with, handed on to the screens it opens. */
+export interface RidesListArguments {
+  userResponse: UserResponse;
+  splashResponse: SplashScreenResponse;
+  riderID: string;
+  password: string;
+  programID: string;
+  programname: string;
+}
 
 /** A current row gets the list's records and rider values, to hand on to tracking and edit. */
 export interface CurrentTripRowProps extends RidesListArguments {

@@ -15,7 +15,7 @@ import {
   timeStillAhead,
   type DateStepVariant,
 } from '@/ui/home_screen/new_trip_reservation_screen/date_and_time/date_time_selection';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { bookingJson } from '../../../../response/sample_answers';
 
 // Local wall-clock times; 2024-05-01 is a Wednesday, 2024-05-04 a Saturday.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import {
   addressRows,
   bookingButtonLabel,

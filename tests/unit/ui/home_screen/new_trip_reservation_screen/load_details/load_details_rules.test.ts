@@ -11,7 +11,7 @@ import {
   toggleFontSize,
   type LoadSelections,
 } from '@/ui/home_screen/new_trip_reservation_screen/load_details/load_details_rules';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { bookingJson } from '../../../../response/sample_answers';
 
 const AMB = { description: 'AMBULATORY', abbreviation: 'AMB' };

@@ -8,7 +8,7 @@ import {
   serviceAnimalLabel,
   withPassengers,
 } from '@/ui/home_screen/new_trip_reservation_screen/passanger_information/passenger_rules';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { bookingJson } from '../../../../response/sample_answers';
 
 function stored(fields: Record<string, unknown>): NewTripReservationModelClass {

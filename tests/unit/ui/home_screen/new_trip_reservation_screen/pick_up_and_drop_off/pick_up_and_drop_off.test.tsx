@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedData } from '@/constant/shared_data';
 import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/http';
-import type { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
+import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import {
   PickUpAndDropOff,
   RECENTS_FAILED,

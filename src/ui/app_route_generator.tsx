@@ -1,5 +1,5 @@
 // Named routes: the app opens no screen by name, and every name leads to a new splash screen.
-import type { GeneratedRoute, RouteSettings } from './navigator';
+import type { GeneratedRoute, RouteSettings } from '@/constant/navigator';
 import { SplashScreen } from '@/ui/splash_screen';
 
 export const AppRouteGenerator = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/response/json';
-import { NewTripReservationModelClass } from '@/ui/home_screen/new_trip_reservation_screen/general_model_class/new_trip_reservation_model_class';
-import { failurePath } from '../../../../response/failure_path';
-import { bookingJson } from '../../../../response/sample_answers';
+import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
+import { failurePath } from '../response/failure_path';
+import { bookingJson } from '../response/sample_answers';
 
 // prettier-ignore
 const STORED_ORDER = [

@@ -619,8 +619,12 @@ export class Fullscreen_AlertDailog {
     return handle;
   }
 
-  /** The start-up address dialog; it closes itself once an address is stored. */
-  static showAlertDialog_AddressSerach(context: AppNavigator): RouteHandle {
-    return context.push(<AddressDialog />, { dialog: true, name: 'address-dialog', label: 'Enter Address' });
+  /** The start-up address dialog; it closes itself with true once an address is stored. */
+  static showAlertDialog_AddressSerach(context: AppNavigator): RouteHandle<boolean> {
+    return context.push<boolean>(<AddressDialog />, {
+      dialog: true,
+      name: 'address-dialog',
+      label: 'Enter Address',
+    });
   }
 }

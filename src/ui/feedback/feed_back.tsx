@@ -1,9 +1,9 @@
 // The feedback screen: one of three subjects and a message, mailed to the service. The waiting
 // dialog closes on every outcome; a success clears the form, a failure keeps it for another try.
 import { useRef, useState } from 'react';
-import '@/feedback/feed_back.css';
+import '@/ui/feedback/feed_back.css';
 import { AppGlobals } from '@/constant/app_globals';
-import { Fullscreen_AlertDailog } from '@/constant/fullscreen_alert_dailog';
+import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
 import { useNavigator, useRouteHandle, type RouteHandle } from '@/constant/navigator';
 import { Utils } from '@/constant/utils';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';

@@ -4,11 +4,11 @@ import { HttpFailure, resetHttpTransport } from '@/platform/http';
 import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
-import { FeedBack, SELECT_SUBJECT, WRITE_MESSAGE } from '@/feedback/feed_back';
+import { FeedBack, SELECT_SUBJECT, WRITE_MESSAGE } from '@/ui/feedback/feed_back';
 import { clearToasts, currentToasts } from '@/widgets/toast';
-import { handshakeAnswer, userAnswer } from '../response/sample_answers';
-import { answer, deferred } from '../state/signin_fixtures';
-import { renderScreen, type Handler } from '../ui/signin_screen_support';
+import { handshakeAnswer, userAnswer } from '../../response/sample_answers';
+import { answer, deferred } from '../../state/signin_fixtures';
+import { renderScreen, type Handler } from '../signin_screen_support';
 
 afterEach(() => {
   resetHttpTransport();

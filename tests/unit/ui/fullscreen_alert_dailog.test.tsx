@@ -9,7 +9,7 @@ import {
   checkBaseUrl,
   Fullscreen_AlertDailog,
   type TextController,
-} from '@/constant/fullscreen_alert_dailog';
+} from '@/ui/fullscreen_alert_dailog';
 import { sanitizeHtml } from '@/constant/sanitized_html';
 import { AppNavigator, Navigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
