@@ -56,10 +56,12 @@ export type WheresMyRideProps = RidesListArguments;
 const ROW_HEIGHT_AT_LEAST = 80;
 
 /**
- * Rows in the lists' first frame: as many as the window could show, and no more, since every
- * row in that frame holds it back; at most what the state holder reads of a long answer at once.
+ * Rows in the lists' first frame, of `total`: a list no longer than what the state holder reads
+ * of a long answer at once comes whole; a longer one as many rows as the window could show, and
+ * no more, since every row in that frame holds it back.
  */
-export function firstRows(): number {
+export function firstRows(total: number): number {
+  if (total <= RIDES_READ_AT_ONCE) return total;
   return Math.min(RIDES_READ_AT_ONCE, Math.ceil(window.innerHeight / ROW_HEIGHT_AT_LEAST));
 }
 
@@ -121,11 +123,12 @@ function Lists({
   const total = current.length + past.length;
   // A screenful comes in the first frame and the rest in steps, each after the frame before it,
   // so that a long history does not hold the first frame back. The count only grows: a reload
-  // keeps every row shown.
-  const [limit, setLimit] = useState(firstRows);
+  // keeps every row shown, and a short list stays whole.
+  const [grown, setGrown] = useState(0);
+  const limit = Math.max(grown, firstRows(total));
   useEffect(() => {
     if (limit >= total) return undefined;
-    return afterNextFrame(() => setLimit((shown) => shown + MORE_ROWS));
+    return afterNextFrame(() => setGrown(limit + MORE_ROWS));
   }, [limit, total]);
   const shownCurrent = current.slice(0, limit);
   const currentKeys = rowKeys(shownCurrent);

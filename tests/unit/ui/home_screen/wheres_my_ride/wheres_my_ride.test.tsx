@@ -314,7 +314,7 @@ describe('the rides list', () => {
       });
     }
     expect(rows('current-trips')).toHaveLength(1);
-    expect(rows('trip-history')).toHaveLength(firstRows() - 1);
+    expect(rows('trip-history')).toHaveLength(firstRows(261) - 1);
     // The rest is read and added in parts, each after a frame.
     for (let i = 0; i < 10; i++) {
       await act(async () => {
