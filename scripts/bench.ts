@@ -33,7 +33,7 @@ const CPU_SLOWDOWN = 4;
 const DEFAULT_RUNS = 15;
 
 /** Rides list runs: each reads a 2 MB answer, so fewer than the start-up's. */
-const RIDES_LIST_RUNS = 5;
+const RIDES_LIST_RUNS = 9;
 
 /** A figure in the form (name, value, unit, budget, note) some measurements report in: under budget. */
 function figureRecorder(bench: BenchContext) {
@@ -60,10 +60,25 @@ const ridesListMeasurement: BenchMeasurement = {
       bench.app,
       bench.cpuSlowdown,
       Math.min(bench.runs, RIDES_LIST_RUNS),
+      bench.outputDir,
     );
-    record('2,000-ride list render (4x CPU)', rides.renderMs, 'ms', 200);
-    record('the same with reading the 2 MB answer (4x CPU)', rides.answerToRowsMs, 'ms', null);
-    record('the same, from the tap (4x CPU)', rides.tapToRowsMs, 'ms', null);
+    bench.section(
+      `Rides list: main thread from the answer's arrival to the first screenful (${rides.rowsOnScreen} rows), one traced open (${bench.outputDir}/rides-list-trace.json; the sampling profiler slows it)`,
+      rides.traced,
+    );
+    record(
+      "2,000-ride list: answer's arrival to first screenful presented (4x CPU)",
+      rides.answerToScreenfulMs,
+      'ms',
+      120,
+    );
+    record('the same, from the tap (4x CPU)', rides.tapToScreenfulMs, 'ms', null);
+    record(
+      'longest task over 50 ms while the rest of the rows follow, 0 if none (4x CPU)',
+      rides.longestTaskAfterMs,
+      'ms',
+      50,
+    );
     record('all 2,000 past rides in the page, from the answer (4x CPU)', rides.allRowsMs, 'ms', null);
     record('rows changed by a silent reload of the same rides', rides.reloadMutations, 'changes', 1);
     record(

@@ -1,24 +1,28 @@
 // The address picker's speed at 4x CPU slowdown: how long a keystroke takes to paint, and how
-// long the suggestions take to paint once the map service's answer is in. A signed-in rider
-// goes from the home menu through the booking wizard's first step to the pick-up picker.
+// long the suggestions take to paint once the map service's answer is in (Resource Timing). A
+// signed-in rider goes from the home menu through the booking wizard's first step to the pick-up
+// picker.
 import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
+import { AFTER_NEXT_PAINT } from './bench_kit';
 import { median, signedInPage, type RecordFigure } from './bench_signed_in';
 
 const CPU_SLOWDOWN = 4;
 const TYPED = 'montvale dr';
 
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
-// Each keydown on the search field is timed to the first frame after its input event, and every
-// frame that shows a change of the suggestion cards is marked.
+// Each keydown on the search field is timed to the paint of the first frame after its input
+// event; every change of the suggestion cards is stamped when it is made and when the frame that
+// shows it has been painted.
 const PROBE = `(() => {
   const probe = { keys: [], suggestionsAt: [] };
   window.__pickerProbe = probe;
+  ${AFTER_NEXT_PAINT}
   let down = 0;
   document.addEventListener('keydown', (event) => { down = event.timeStamp; }, true);
   document.addEventListener('input', () => {
     const started = down;
-    requestAnimationFrame(() => setTimeout(() => probe.keys.push(performance.now() - started), 0));
+    afterNextPaint((at) => probe.keys.push(at - started));
   }, true);
   // Every change of the suggestion cards, to the frame that shows it.
   new MutationObserver((changes) => {
@@ -27,13 +31,15 @@ const PROBE = `(() => {
       return target?.closest('[data-testid="address-suggestions"]') != null ||
         [...change.addedNodes].some((node) => node instanceof Element && node.matches('[data-testid="address-suggestions"]'));
     });
-    if (touched) requestAnimationFrame(() => probe.suggestionsAt.push(performance.now()));
+    if (!touched) return;
+    const changedAt = performance.now();
+    afterNextPaint((paintedAt) => probe.suggestionsAt.push({ changedAt, paintedAt }));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
 interface Probe {
   keys: number[];
-  suggestionsAt: number[];
+  suggestionsAt: { changedAt: number; paintedAt: number }[];
 }
 
 // Waits run functions in the page: the page's security policy refuses text to evaluate.
@@ -90,8 +96,9 @@ export async function benchAddressPicker(
       );
       const probe = await page.evaluate<Probe>('window.__pickerProbe');
       keys.push(...probe.keys);
-      // Each answer's arrival, in the page's clock, to the first frame that changed the cards
-      // after it (an answer that changed nothing on screen has no such frame).
+      // Each answer's arrival, in the page's clock, to the paint of the first change of the cards
+      // made after it and before the next answer (an answer that changed nothing on screen has
+      // no such change).
       const arrivals = await page.evaluate<number[]>(
         `performance.getEntriesByType('resource').filter((e) => e.name.includes('/autocomplete?')).map((e) => e.responseEnd)`,
       );
@@ -99,8 +106,8 @@ export async function benchAddressPicker(
       arrivals.sort((a, b) => a - b);
       arrivals.forEach((arrival, i) => {
         const next = arrivals[i + 1] ?? Infinity;
-        const shownAt = probe.suggestionsAt.find((at) => at >= arrival && at < next);
-        if (shownAt !== undefined) afterAnswer.push(shownAt - arrival);
+        const shown = probe.suggestionsAt.find((at) => at.changedAt >= arrival && at.changedAt < next);
+        if (shown !== undefined) afterAnswer.push(shown.paintedAt - arrival);
       });
     }
     record('address picker: keystroke to paint (4x CPU, worst)', Math.max(...keys), 'ms', 100);

@@ -55,8 +55,18 @@ export interface BudgetLine {
 export interface PhoneOptions {
   /** Preferences stored before the first start of the context, as an installed app finds them. */
   preferences?: Record<string, string>;
-  /** CSS selectors whose first match is stamped (frame start) under the given name. */
+  /** CSS selectors whose first match is stamped (after the paint of its frame) under the given name. */
   marks?: Record<string, string>;
+}
+
+/** A call of the simulator's control API (`/__sim/<path>`) with a JSON body. */
+export async function simulatorControl(app: AppUnderTest, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${app.simUrl}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`simulator ${path}: ${response.status}`);
 }
 
 export function median(values: readonly number[]): number {
@@ -80,6 +90,46 @@ export async function gzippedSizeOf(outDir: string, url: string): Promise<number
   return gzippedBytes(await readFile(join(outDir, new URL(url).pathname)));
 }
 
+/** Whole milliseconds, or "n/a". */
+export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+
+/** Rows of a name, a value and a note, in aligned columns. */
+export function table(rows: [string, string, string?][]): string[] {
+  const width = Math.max(...rows.map(([name]) => name.length));
+  const valueWidth = Math.max(...rows.map(([, value]) => value.length));
+  return rows.map(
+    ([name, value, note]) =>
+      `${name.padEnd(width)}  ${value.padStart(valueWidth)}${note ? `   ${note}` : ''}`,
+  );
+}
+
+/** The length of the union of the intervals inside [from, to]. */
+export function coveredTime(intervals: { start: number; end: number }[], from: number, to: number): number {
+  let total = 0;
+  let reach = from;
+  for (const { start, end } of [...intervals].sort((a, b) => a.start - b.start)) {
+    const begin = Math.max(start, reach);
+    const finish = Math.min(end, to);
+    if (finish > begin) {
+      total += finish - begin;
+      reach = finish;
+    }
+  }
+  return total;
+}
+
+/**
+ * Page-side source text for the probes: `afterNextPaint(done)` calls `done` with the time of the
+ * first task after the next frame's rendering (its paint included), the moment a change made
+ * before it is on its way to the screen. A frame callback alone runs before that frame's style,
+ * layout and paint.
+ */
+export const AFTER_NEXT_PAINT = `const afterNextPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  });`;
+
 /** What the page recorder collects, in the page's own clock (ms since navigation start). */
 export interface PageFigures {
   /** Paint timing: first paint and first contentful paint, as presented. */
@@ -87,7 +137,13 @@ export interface PageFigures {
   firstContentfulPaint: number | null;
   /** Element timing: the first presented paint of each `elementtiming` identifier. */
   elements: Record<string, number>;
-  /** Frame-start stamps of the selectors passed as `marks`. */
+  /**
+   * Element timing: when the frame of that first presented paint was painted on the main thread
+   * (its paint step), which comes before its presentation; the presentation time where the
+   * browser does not tell it.
+   */
+  elementPaints: Record<string, number>;
+  /** Stamps after the paint of the frame in which each selector passed as `marks` first matched. */
   marks: Record<string, number>;
   longTasks: { start: number; duration: number }[];
   resources: { name: string; start: number; end: number; type: string }[];
@@ -96,8 +152,9 @@ export interface PageFigures {
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
 function recorderScript(marks: Record<string, string>): string {
   return `(() => {
-    const figures = { elements: {}, marks: {}, longTasks: [] };
+    const figures = { elements: {}, elementPaints: {}, marks: {}, longTasks: [] };
     window.__bench = figures;
+    ${AFTER_NEXT_PAINT}
     const observe = (type, take) => {
       try {
         new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
@@ -107,6 +164,7 @@ function recorderScript(marks: Record<string, string>): string {
       const at = entry.renderTime || entry.loadTime;
       if (entry.identifier && !(entry.identifier in figures.elements)) {
         figures.elements[entry.identifier] = at;
+        figures.elementPaints[entry.identifier] = entry.paintTime || at;
         console.debug(${JSON.stringify(PAINT_SIGNAL)} + entry.identifier);
       }
     });
@@ -117,7 +175,7 @@ function recorderScript(marks: Record<string, string>): string {
       for (const [name, selector] of Object.entries(selectors)) {
         if (figures.marks[name] === undefined && document.querySelector(selector)) {
           figures.marks[name] = -1;
-          requestAnimationFrame(() => { figures.marks[name] = performance.now(); });
+          afterNextPaint((at) => { figures.marks[name] = at; });
         }
       }
     };

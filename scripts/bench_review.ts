@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { openScheduleStep } from '../tests/e2e/booking_support';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
-import { PHONE, type BenchMeasurement } from './bench_kit';
+import { PHONE, simulatorControl, type BenchMeasurement } from './bench_kit';
 import { median, type RecordFigure } from './bench_signed_in';
 
 const CPU_SLOWDOWN = 4;
@@ -21,11 +21,11 @@ const FARE_PATH = '/api/Reservation/GetFareInfo';
 
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
 // The step change to the review follows the fare quote's answer, so the review's paint is timed
-// from the moment that answer arrives (its reading, the stored booking and the step change
-// included) to the review's first text painted (element timing). The status answers are counted
-// at the fetch itself.
+// from the end of that answer (Resource Timing; its reading, the stored booking and the step
+// change included) to the presentation of the review's first text (element timing). The status
+// answers are counted at the fetch itself.
 const PROBE = `(() => {
-  const probe = { fareAt: [], reviewPaints: [], statusAnswers: 0 };
+  const probe = { reviewPaints: [], statusAnswers: 0 };
   window.__reviewProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -37,20 +37,9 @@ const PROBE = `(() => {
     const url = String(input instanceof Request ? input.url : input);
     if (url.endsWith(${JSON.stringify(STATUS_PATH)}))
       answer.then(() => { probe.statusAnswers += 1; }, () => undefined);
-    if (url.endsWith(${JSON.stringify(FARE_PATH)}))
-      answer.then(() => { probe.fareAt.push(performance.now()); }, () => undefined);
     return answer;
   };
 })();`;
-
-async function control(app: AppUnderTest, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${app.simUrl}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`simulator ${path}: ${response.status}`);
-}
 
 async function reviewPage(browser: Browser, app: AppUnderTest) {
   // The page's policy forbids evaluating text; the bench's waits evaluate their predicates.
@@ -89,7 +78,8 @@ async function reviewPaint(browser: Browser, app: AppUnderTest): Promise<number[
       await page.waitForFunction(`window.__reviewProbe.reviewPaints.length > ${before}`);
       times.push(
         await page.evaluate<number>(
-          'window.__reviewProbe.reviewPaints.at(-1) - window.__reviewProbe.fareAt.at(-1)',
+          `window.__reviewProbe.reviewPaints.at(-1) - performance.getEntriesByType('resource')
+             .filter((entry) => entry.name.endsWith(${JSON.stringify(FARE_PATH)})).at(-1).responseEnd`,
         ),
       );
     }
@@ -109,7 +99,7 @@ async function pollingHeap(browser: Browser, app: AppUnderTest): Promise<number>
   try {
     await page.clock.install();
     await toReview(page, app);
-    await control(app, 'scenario', { bookingStatus: { script: ['WAIT'] } });
+    await simulatorControl(app, 'scenario', { bookingStatus: { script: ['WAIT'] } });
     await page.getByTestId('book-button').click();
     const cdp = await context.newCDPSession(page);
     const heap = async (): Promise<number> => {
@@ -139,19 +129,19 @@ async function pollingHeap(browser: Browser, app: AppUnderTest): Promise<number>
 }
 
 async function measure(browser: Browser, app: AppUnderTest, record: RecordFigure): Promise<void> {
-  await control(app, 'reset', {});
-  await control(app, 'scenario', { booking: { ReservationRulesHTML: '' } });
+  await simulatorControl(app, 'reset', {});
+  await simulatorControl(app, 'scenario', { booking: { ReservationRulesHTML: '' } });
   try {
     try {
       record(
-        'review: fare answer to the review painted (4x CPU)',
+        'review: fare answer to the review presented (4x CPU)',
         median(await reviewPaint(browser, app)),
         'ms',
         PAINT_BUDGET_MS,
       );
     } catch (error) {
       record(
-        'review: fare answer to the review painted (4x CPU)',
+        'review: fare answer to the review presented (4x CPU)',
         null,
         'ms',
         PAINT_BUDGET_MS,
@@ -175,7 +165,7 @@ async function measure(browser: Browser, app: AppUnderTest, record: RecordFigure
       );
     }
   } finally {
-    await control(app, 'reset', {});
+    await simulatorControl(app, 'reset', {});
   }
 }
 

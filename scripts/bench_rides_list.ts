@@ -1,76 +1,112 @@
-// The rides list's speed figures, for the benchmark: how long the list of a rider with 2,000
-// past rides takes from the arrival of its answer to the first frame that shows its rows (the
-// list adds the rows below the first screenful in steps after that frame), how long until all
-// of them are in the page, and how many changes a silent reload with unchanged data makes in
-// the lists (it should make none).
+// The rides list's speed figures, for the benchmark. The rider with 2,000 past rides opens the
+// list on a fresh start (an answer the list has read before is reused, so only a first open
+// shows the cost of reading it): from the arrival of the rides answer (Resource Timing) to the
+// presentation of the first screenful of rows (element timing of each row on screen), the
+// longest task over 50 ms while the rest of the rows follow (the browser reports no shorter
+// ones), the time until all of them are in the page, and how many changes a silent reload with
+// unchanged data makes in the lists (it should make none). One more traced open says where the
+// first screenful's time goes, and how long its longest task after it was.
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { longHistoryRiderLogin, storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { LONG_HISTORY_RIDES } from '../simulator/seed/riders';
-import { RIDES_ANSWER_MARK } from '../src/state/wheres_my_ride/rides_answer_mark';
-import { PHONE } from './bench_kit';
+import { AFTER_NEXT_PAINT, median, ms, PHONE } from './bench_kit';
+import {
+  longestTask,
+  mainThreadLines,
+  readTrace,
+  scriptSamples,
+  scriptTime,
+  sourceMapLocator,
+  summarizeTrace,
+  traceOrigin,
+  TRACE_CATEGORIES,
+} from './bench_trace';
 
 export interface RidesListFigures {
-  /** From the read answer's hand-over to the list to the first frame with the rows (ms, median). */
-  renderMs: number;
-  /** From the end of the rides answer to that frame: reading the answer included (ms, median). */
-  answerToRowsMs: number;
-  /** From the tap on the menu entry to that frame, loading included (ms, median). */
-  tapToRowsMs: number;
+  /** From the end of the rides answer to the presentation of the first screenful (ms, median). */
+  answerToScreenfulMs: number;
+  /** Rows on the first screen (the last run's). */
+  rowsOnScreen: number;
+  /** From the tap on the menu entry to that presentation, loading included (ms, median). */
+  tapToScreenfulMs: number;
+  /**
+   * The longest task over 50 ms after the first screenful until all rows are in the page (ms,
+   * worst run); 0 when there was none.
+   */
+  longestTaskAfterMs: number;
   /** From the end of the rides answer to the frame with all 2,000 past rides (ms, median). */
   allRowsMs: number;
   /** Changes in the lists during a silent reload with the same answer (the worst run). */
   reloadMutations: number;
+  /** Where the first screenful's time went in a traced open. */
+  traced: string[];
 }
 
 const RIDES_PATH = '/api/Reservation/GetCustomerRides';
+/** The identifier the probe gives each row's trip number, whose text element timing reports. */
+const ROW_TIMING = 'ride-row';
 
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
+// Each row's trip number gets an `elementtiming` identifier as soon as it is in the page (before
+// its frame is painted), so the browser reports when each row on screen was first presented;
+// rows off screen are not painted, so they report nothing.
 const WATCH_ROWS = `(() => {
   const wanted = ${LONG_HISTORY_RIDES};
-  const marks = { rowsAt: -1, allAt: -1, tapAt: -1, mutations: 0 };
-  window.__ridesBench = marks;
+  const probe = { tapAt: -1, allAt: -1, rows: [], longTasks: [], mutations: 0 };
+  window.__ridesBench = probe;
+  ${AFTER_NEXT_PAINT}
   document.addEventListener('click', (event) => {
     const target = event.target;
-    if (target instanceof Element && target.closest('[data-testid="menu-entry"]')) marks.tapAt = performance.now();
+    if (target instanceof Element && target.closest('[data-testid="menu-entry"]')) probe.tapAt = event.timeStamp;
   }, true);
-  const check = () => {
-    if (marks.rowsAt === -1 && document.querySelector('[data-testid="rides-lists"] li')) {
-      marks.rowsAt = 0;
-      requestAnimationFrame(() => { marks.rowsAt = performance.now(); });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== ${JSON.stringify(ROW_TIMING)}) continue;
+      const rect = entry.intersectionRect;
+      probe.rows.push({ at: entry.renderTime || entry.loadTime, top: rect.top, bottom: rect.bottom });
     }
-    const history = document.querySelector('[data-testid="trip-history"]');
-    if (marks.allAt === -1 && history && history.children.length >= wanted) {
-      marks.allAt = 0;
-      requestAnimationFrame(() => { marks.allAt = performance.now(); });
-    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // The trip number's text (the title bar lays its two texts out as blocks of their own).
+  const NUMBER = '.trip-title > span:first-child';
+  const tag = (node) => {
+    if (!(node instanceof Element)) return;
+    if (node.matches(NUMBER)) node.setAttribute('elementtiming', ${JSON.stringify(ROW_TIMING)});
+    for (const number of node.querySelectorAll(NUMBER)) number.setAttribute('elementtiming', ${JSON.stringify(ROW_TIMING)});
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(tag);
+    const history = document.querySelector('[data-testid="trip-history"]');
+    if (probe.allAt === -1 && history && history.children.length >= wanted) {
+      probe.allAt = 0;
+      afterNextPaint((at) => { probe.allAt = at; });
+    }
+  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 const COUNT_MUTATIONS = `(() => {
-  const marks = window.__ridesBench;
+  const probe = window.__ridesBench;
   const lists = document.querySelector('[data-testid="rides-lists"]');
-  marks.mutations = 0;
-  new MutationObserver((records) => { marks.mutations += records.length; })
+  probe.mutations = 0;
+  new MutationObserver((records) => { probe.mutations += records.length; })
     .observe(lists, { childList: true, subtree: true, attributes: true, characterData: true });
 })();`;
 
-interface Marks {
-  rowsAt: number;
-  allAt: number;
+interface Probe {
   tapAt: number;
+  allAt: number;
+  /** Each row's first presentation, with the part of it on screen then (viewport pixels). */
+  rows: { at: number; top: number; bottom: number }[];
+  longTasks: { start: number; duration: number }[];
   mutations: number;
 }
 
-function marks(page: Page): Promise<Marks> {
-  return page.evaluate<Marks>('window.__ridesBench');
-}
-
-function answerMark(page: Page): Promise<number | null> {
-  return page.evaluate<number | null>(
-    `performance.getEntriesByName(${JSON.stringify(RIDES_ANSWER_MARK)}, 'mark')[0]?.startTime ?? null`,
-  );
+function probe(page: Page): Promise<Probe> {
+  return page.evaluate<Probe>('window.__ridesBench');
 }
 
 function ridesAnswers(page: Page): Promise<{ end: number }[]> {
@@ -81,40 +117,73 @@ function ridesAnswers(page: Page): Promise<{ end: number }[]> {
   );
 }
 
+interface Run {
+  answerEnd: number;
+  /** When the last row of the first screen was presented. */
+  screenful: number;
+  rowsOnScreen: number;
+  tap: number;
+  all: number;
+  longestAfter: number;
+  mutations: number | null;
+}
+
+/** The page, signed in as the rider with the long history, on the home menu with the list's code loaded. */
+async function openMenu(browser: Browser, app: AppUnderTest) {
+  const preferences = await storedSignInPreferences(app.simUrl, 'demo1234', longHistoryRiderLogin);
+  // The page's policy forbids evaluating text; the bench's waits evaluate their predicates.
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
+  await context.addInitScript(
+    `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
+       localStorage.setItem('CapacitorStorage.' + key, value);`,
+  );
+  await context.addInitScript(WATCH_ROWS);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function openList(page: Page, app: AppUnderTest, cpuSlowdown: number): Promise<Run> {
+  await page.goto(app.appUrl);
+  await page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
+  // The list's code loads while the menu is idle, as it does for a rider.
+  await page.waitForFunction(
+    `performance.getEntriesByType('resource').some((entry) => /wheres_my_ride[^/]*\\.js$/.test(entry.name))`,
+    undefined,
+    { timeout: 30000 },
+  );
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.getByRole('button', { name: "Where's  My Ride?" }).click();
+  await page.waitForFunction('window.__ridesBench.allAt > 0', undefined, { timeout: 60000 });
+  // The last rows' element timing arrives with the frame after their presentation.
+  await page.waitForTimeout(200);
+  const shown = await probe(page);
+  const answerEnd = (await ridesAnswers(page))[0]?.end ?? NaN;
+  const viewportHeight = PHONE.viewport.height;
+  const onScreen = shown.rows.filter((row) => row.bottom > row.top && row.top < viewportHeight);
+  const screenful = Math.max(...onScreen.map((row) => row.at));
+  const after = shown.longTasks.filter((task) => task.start >= screenful && task.start < shown.allAt);
+  return {
+    answerEnd,
+    screenful,
+    rowsOnScreen: onScreen.length,
+    tap: shown.tapAt,
+    all: shown.allAt,
+    longestAfter: Math.max(0, ...after.map((task) => task.duration)),
+    mutations: null,
+  };
+}
+
 async function oneRun(
   browser: Browser,
   app: AppUnderTest,
   cpuSlowdown: number,
   withReload: boolean,
-): Promise<{ render: number; answer: number; tap: number; all: number; mutations: number | null }> {
-  const preferences = await storedSignInPreferences(app.simUrl, 'demo1234', longHistoryRiderLogin);
-  // The page's policy forbids evaluating text; the bench's waits evaluate their predicates.
-  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
+): Promise<Run> {
+  const { context, page } = await openMenu(browser, app);
   try {
-    await context.addInitScript(
-      `for (const [key, value] of Object.entries(${JSON.stringify(preferences)}))
-         localStorage.setItem('CapacitorStorage.' + key, value);`,
-    );
-    await context.addInitScript(WATCH_ROWS);
-    const page = await context.newPage();
-    await page.goto(app.appUrl);
-    await page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
-    // The list's code loads while the menu is idle, as it does for a rider.
-    await page.waitForFunction(
-      `performance.getEntriesByType('resource').some((entry) => /wheres_my_ride[^/]*\\.js$/.test(entry.name))`,
-      undefined,
-      { timeout: 30000 },
-    );
-    await page.waitForTimeout(300);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.getByRole('button', { name: "Where's  My Ride?" }).click();
-    await page.waitForFunction('window.__ridesBench.allAt > 0', undefined, { timeout: 60000 });
-    const shown = await marks(page);
-    const answers = await ridesAnswers(page);
-    const answerEnd = answers[0]?.end ?? shown.tapAt;
-    const handedOver = (await answerMark(page)) ?? answerEnd;
-    let mutations: number | null = null;
+    const run = await openList(page, app, cpuSlowdown);
     if (withReload) {
       await page.evaluate(COUNT_MUTATIONS);
       // The 15-second reload brings the same answer; its states settle in the frames after it.
@@ -124,40 +193,67 @@ async function oneRun(
         { timeout: 60000, polling: 250 },
       );
       await page.waitForTimeout(1500);
-      mutations = (await marks(page)).mutations;
+      run.mutations = (await probe(page)).mutations;
     }
-    return {
-      render: shown.rowsAt - handedOver,
-      answer: shown.rowsAt - answerEnd,
-      tap: shown.rowsAt - shown.tapAt,
-      all: shown.allAt - answerEnd,
-      mutations,
-    };
+    return run;
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+/** One more open, traced: the main thread from the answer's arrival to the first screenful. */
+async function tracedRun(
+  browser: Browser,
+  app: AppUnderTest,
+  cpuSlowdown: number,
+  outputDir: string,
+): Promise<string[]> {
+  const path = join(outputDir, 'rides-list-trace.json');
+  const { context, page } = await openMenu(browser, app);
+  let run: Run;
+  try {
+    await browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES });
+    run = await openList(page, app, cpuSlowdown);
+    await browser.stopTracing();
+  } finally {
+    await context.close();
+  }
+  const events = await readTrace(path);
+  const samples = scriptSamples(events, app.appUrl, await sourceMapLocator(app.outDir));
+  const origin = traceOrigin(events, app.appUrl);
+  return [
+    ...mainThreadLines(
+      summarizeTrace(events, app.appUrl, run.answerEnd, run.screenful),
+      scriptTime(samples, origin + run.answerEnd * 1000, origin + run.screenful * 1000),
+    ),
+    `longest task after the first screenful until all rows are in the page: ${ms(longestTask(events, app.appUrl, run.screenful, run.all))}`,
+  ];
 }
 
-/** Runs the rides list `runs` times at the given CPU slowdown; the first run also reloads. */
+/** Opens the rides list `runs` times at the given CPU slowdown; the first run also reloads. */
 export async function measureRidesList(
   browser: Browser,
   app: AppUnderTest,
   cpuSlowdown: number,
   runs: number,
+  outputDir: string,
 ): Promise<RidesListFigures> {
-  const results = [];
+  const results: Run[] = [];
   for (let i = 0; i < runs; i++) results.push(await oneRun(browser, app, cpuSlowdown, i === 0));
+  let traced: string[];
+  try {
+    traced = await tracedRun(browser, app, cpuSlowdown, outputDir);
+  } catch (error) {
+    traced = [`not traced: ${String(error)}`];
+  }
   return {
-    renderMs: median(results.map((run) => run.render)),
-    answerToRowsMs: median(results.map((run) => run.answer)),
-    tapToRowsMs: median(results.map((run) => run.tap)),
-    allRowsMs: median(results.map((run) => run.all)),
+    answerToScreenfulMs: median(results.map((run) => run.screenful - run.answerEnd)),
+    rowsOnScreen: results.at(-1)?.rowsOnScreen ?? 0,
+    tapToScreenfulMs: median(results.map((run) => run.screenful - run.tap)),
+    longestTaskAfterMs: Math.max(...results.map((run) => run.longestAfter)),
+    allRowsMs: median(results.map((run) => run.all - run.answerEnd)),
     reloadMutations: Math.max(...results.map((run) => run.mutations ?? 0)),
+    traced,
   };
 }
 

@@ -8,8 +8,11 @@ import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
 import { startBaselines, type Baseline } from './bench_baselines';
 import {
+  coveredTime,
   gzippedSizeOf,
   median,
+  ms,
+  table,
   pageFigures,
   ratioText,
   openAndWaitForPaint,
@@ -18,6 +21,7 @@ import {
   type PageFigures,
 } from './bench_kit';
 import {
+  mainThreadLines,
   readTrace,
   scriptSamples,
   scriptTime,
@@ -59,21 +63,6 @@ interface BaselineStart {
   scriptKiB: number;
 }
 
-/** The length of the union of the intervals inside [from, to]. */
-function coveredTime(intervals: { start: number; end: number }[], from: number, to: number): number {
-  let total = 0;
-  let reach = from;
-  for (const { start, end } of [...intervals].sort((a, b) => a.start - b.start)) {
-    const begin = Math.max(start, reach);
-    const finish = Math.min(end, to);
-    if (finish > begin) {
-      total += finish - begin;
-      reach = finish;
-    }
-  }
-  return total;
-}
-
 const sizes = new Map<string, number>();
 async function sizeOf(outDir: string, url: string): Promise<number> {
   let size = sizes.get(url);
@@ -84,8 +73,8 @@ async function sizeOf(outDir: string, url: string): Promise<number> {
   return size;
 }
 
-/** The script and style files of `origin` the page had fully fetched by `until`. */
-async function fetchedBy(
+/** The script and style files of `origin` the page asked for before `until`. */
+async function requestedBefore(
   figures: PageFigures,
   origin: string,
   outDir: string,
@@ -94,7 +83,7 @@ async function fetchedBy(
 ) {
   const files: { url: string; bytes: number }[] = [];
   for (const entry of figures.resources) {
-    if (entry.end <= until && entry.name.startsWith(origin) && pattern.test(new URL(entry.name).pathname)) {
+    if (entry.start < until && entry.name.startsWith(origin) && pattern.test(new URL(entry.name).pathname)) {
       files.push({ url: entry.name, bytes: await sizeOf(outDir, entry.name) });
     }
   }
@@ -116,9 +105,13 @@ async function appStartFrom(app: AppUnderTest, figures: PageFigures): Promise<Ap
     firstPaint,
     menu,
   );
+  // What the menu needed was asked for before the frame that shows it was painted; what the
+  // menu preloads once it is idle, after that frame, is not counted, even when it arrives
+  // before the frame is presented.
+  const menuPainted = figures.elementPaints[MENU] ?? menu;
   const { appUrl, outDir } = app;
-  const scripts = await fetchedBy(figures, appUrl, outDir, menu, /\.js$/);
-  const loaded = await fetchedBy(figures, appUrl, outDir, menu, /\.(js|css)$/);
+  const scripts = await requestedBefore(figures, appUrl, outDir, menuPainted, /\.js$/);
+  const loaded = await requestedBefore(figures, appUrl, outDir, menuPainted, /\.(js|css)$/);
   return {
     firstPaint,
     menu,
@@ -173,7 +166,7 @@ async function baselineStart(bench: BenchContext, baseline: Baseline): Promise<B
   const origin = new URL(baseline.url).origin;
   return {
     content: figures.elements[CONTENT] ?? NaN,
-    scriptKiB: kib(await fetchedBy(figures, origin, baseline.outDir, Infinity, /\.js$/)),
+    scriptKiB: kib(await requestedBefore(figures, origin, baseline.outDir, Infinity, /\.js$/)),
   };
 }
 
@@ -223,17 +216,7 @@ async function tracedStart(
   };
 }
 
-const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 const KiB = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} KiB` : 'n/a');
-
-function table(rows: [string, string, string?][]): string[] {
-  const width = Math.max(...rows.map(([name]) => name.length));
-  const valueWidth = Math.max(...rows.map(([, value]) => value.length));
-  return rows.map(
-    ([name, value, note]) =>
-      `${name.padEnd(width)}  ${value.padStart(valueWidth)}${note ? `   ${note}` : ''}`,
-  );
-}
 
 export const startupMeasurement: BenchMeasurement = {
   name: 'start-up to the home menu',
@@ -372,7 +355,7 @@ export const startupMeasurement: BenchMeasurement = {
           return `${(bytes / 1024).toFixed(1).padStart(6)} KiB  ${file}${modules ? `  (${modules.join(', ')}${(report?.chunks[file]?.modules.length ?? 0) > 4 ? ', ...' : ''})` : ''}`;
         });
         bench.section(
-          'Script fetched before the home menu (gzip; largest modules of each file, unminified)',
+          'Script requested before the home menu is painted (gzip; largest modules of each file, unminified)',
           lines,
         );
       }
@@ -381,28 +364,7 @@ export const startupMeasurement: BenchMeasurement = {
         const { thread, script } = await tracedStart(bench, preferences);
         bench.section(
           `Main thread from first paint to the home menu, one traced start (${bench.outputDir}/startup-trace.json; the sampling profiler slows it; startup-timeline.txt lists its tasks)`,
-          [
-            ...table([
-              ['window', ms(thread.to - thread.from)],
-              ['busy', ms(thread.busy)],
-              ...Object.entries(thread.byKind).map(([kind, value]): [string, string] => [
-                `  ${kind}`,
-                ms(value),
-              ]),
-            ]),
-            'largest items (own time):',
-            ...thread.top.map(
-              (item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} (${item.kind})`,
-            ),
-            'JavaScript own time by module:',
-            ...script.byModule
-              .slice(0, 12)
-              .map((item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.module}`),
-            'JavaScript own time by function:',
-            ...script.byFunction.map(
-              (item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} ${item.where}`,
-            ),
-          ],
+          mainThreadLines(thread, script),
         );
       } catch (error) {
         bench.section('Main thread from first paint to the home menu', [`not traced: ${String(error)}`]);

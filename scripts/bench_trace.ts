@@ -3,6 +3,7 @@
 // largest items. The trace itself opens in the browser's DevTools (Performance, load profile).
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { ms, table } from './bench_kit';
 
 /** The categories of a trace DevTools can show, with the JavaScript sampling profile. */
 export const TRACE_CATEGORIES = [
@@ -383,4 +384,34 @@ export async function sourceMapLocator(outDir: string) {
     const map = maps.get(new URL(url).pathname);
     return map ? originalPosition(map, line, column) : null;
   };
+}
+
+/** The longest task of the page's main thread that started between `from` and `to` (page clock, ms). */
+export function longestTask(events: TraceEvent[], pageUrl: string, from: number, to: number): number {
+  const start = navigationTo(events, pageUrl);
+  let longest = 0;
+  for (const event of events) {
+    if (event.pid !== start.pid || event.tid !== start.tid || event.name !== 'ThreadControllerImpl::RunTask')
+      continue;
+    const at = (event.ts - start.ts) / 1000;
+    if (at >= from && at < to) longest = Math.max(longest, (event.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** A traced window as report lines: the main thread by kind, its largest items, and script time. */
+export function mainThreadLines(thread: MainThreadSummary, script: ScriptTime): string[] {
+  return [
+    ...table([
+      ['window', ms(thread.to - thread.from)],
+      ['busy', ms(thread.busy)],
+      ...Object.entries(thread.byKind).map(([kind, value]): [string, string] => [`  ${kind}`, ms(value)]),
+    ]),
+    'largest items (own time):',
+    ...thread.top.map((item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} (${item.kind})`),
+    'JavaScript own time by module:',
+    ...script.byModule.slice(0, 12).map((item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.module}`),
+    'JavaScript own time by function:',
+    ...script.byFunction.map((item) => `  ${item.ms.toFixed(0).padStart(5)} ms  ${item.name} ${item.where}`),
+  ];
 }

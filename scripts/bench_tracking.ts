@@ -1,38 +1,35 @@
 // The tracking screen's speed at 4x CPU slowdown: from the tap on a current trip in the rides
-// list to the first frame that shows the trip's markers on the map, less the round trip of the
-// trip status request (the one wait that is the server's: from the request's start to its
-// answer's arrival in the app, by the app's marks). Also whether the map's code stays
-// out of what loads before the home menu.
+// list to the presentation of the first of the trip's markers on the map (element timing), less
+// the round trip of the trip status request as Resource Timing reports it (from its start to
+// the end of its answer: the one wait that is the network's and the server's). Also whether the
+// map's code stays out of what loads before the home menu.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppUnderTest } from '../tests/e2e/app_under_test';
 import { storedSignInPreferences } from '../tests/e2e/sign_in_fixture';
-import { PHONE, type BenchMeasurement } from './bench_kit';
+import { coveredTime, PHONE, type BenchMeasurement } from './bench_kit';
 import { median } from './bench_signed_in';
-import { TRACKING_ANSWER_MARK, TRACKING_REQUEST_MARK } from '../src/state/tracking_screen/tracking_marks';
 
 const BUDGET_MS = 300;
 
 // Kept as source text: functions handed to the page must not carry the transpiler's helpers.
-// The tap is stamped at its input event; the paint at the end of the first frame in which a
-// marker of the map is in the page.
+// The tap is stamped at its input event; each map marker's image reports its presentation.
 const PROBE = `(() => {
-  const probe = { tapAt: -1, paintAt: -1 };
+  const probe = { tapAt: -1, markers: [] };
   window.__trackingProbe = probe;
   document.addEventListener('click', (event) => {
     const target = event.target;
     if (target instanceof Element && target.closest('.trip-open')) {
       probe.tapAt = event.timeStamp;
-      probe.paintAt = -1;
+      probe.markers = [];
     }
   }, true);
-  const check = () => {
-    if (probe.tapAt < 0 || probe.paintAt !== -1) return;
-    if (!document.querySelector('[data-testid="tracking-map"] [data-marker-id]')) return;
-    probe.paintAt = 0;
-    requestAnimationFrame(() => setTimeout(() => { probe.paintAt = performance.now(); }, 0));
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier.startsWith('map-marker-')) probe.markers.push(entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
 })();`;
+
+const STATUS_PATH = '/api/Reservation/GetRequestStatus';
 
 /** A phone of the demo rider, signed in before, with the probe; the page's policy lets the waits run. */
 async function riderPage(
@@ -54,16 +51,28 @@ interface Run {
   roundTrip: number;
 }
 
-/** From the status request's start to its answer's arrival in the app, by the app's own marks. */
-async function statusRoundTrip(page: Page): Promise<number | null> {
-  return page.evaluate<number | null>(
-    `(() => {
-      const at = (name) => performance.getEntriesByName(name, 'mark').at(-1)?.startTime;
-      const sent = at(${JSON.stringify(TRACKING_REQUEST_MARK)});
-      const answered = at(${JSON.stringify(TRACKING_ANSWER_MARK)});
-      return sent === undefined || answered === undefined ? null : answered - sent;
-    })()`,
+/** From the tap to the first marker presented, and the status requests' network time between. */
+async function timedTap(page: Page): Promise<Run | null> {
+  const found = await page.evaluate<{
+    tapAt: number;
+    markers: number[];
+    requests: { start: number; end: number }[];
+  }>(
+    `({
+      tapAt: window.__trackingProbe.tapAt,
+      markers: window.__trackingProbe.markers,
+      requests: performance.getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith(${JSON.stringify(STATUS_PATH)}))
+        .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
+    })`,
   );
+  const shown = found.markers.filter((at) => at > found.tapAt);
+  if (shown.length === 0) return null;
+  const paintAt = Math.min(...shown);
+  return {
+    tapToPaint: paintAt - found.tapAt,
+    roundTrip: coveredTime(found.requests, found.tapAt, paintAt),
+  };
 }
 
 export const trackingMeasurement: BenchMeasurement = {
@@ -94,10 +103,13 @@ export const trackingMeasurement: BenchMeasurement = {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: bench.cpuSlowdown });
         await page.locator('.trip-open').first().click();
-        await page.waitForFunction('window.__trackingProbe.paintAt > 0', undefined, { timeout: 60000 });
-        const probe = await page.evaluate<{ tapAt: number; paintAt: number }>('window.__trackingProbe');
-        const roundTrip = (await statusRoundTrip(page)) ?? 0;
-        runs.push({ tapToPaint: probe.paintAt - probe.tapAt, roundTrip });
+        await page.waitForFunction(
+          'window.__trackingProbe.markers.some((at) => at > window.__trackingProbe.tapAt)',
+          undefined,
+          { timeout: 60000 },
+        );
+        const run = await timedTap(page);
+        if (run) runs.push(run);
       } catch (error) {
         failure = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
       } finally {
@@ -107,7 +119,7 @@ export const trackingMeasurement: BenchMeasurement = {
     const beyond = runs.map((run) => run.tapToPaint - run.roundTrip);
     const note = runs.length === 0 ? `the tracking screen could not be driven (${failure})` : undefined;
     bench.budget({
-      name: 'tap on a trip to the first map paint, beyond the round trip (4x CPU)',
+      name: 'tap on a trip to the first map marker presented, beyond the round trip (4x CPU)',
       value: runs.length > 0 ? median(beyond) : null,
       unit: 'ms',
       atMost: BUDGET_MS,

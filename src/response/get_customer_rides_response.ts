@@ -3,6 +3,7 @@
 // amounts the server sends as texts stay texts. The two ride records share most keys, in the
 // same order, but each has a few of its own and "ID" is of a different kind in each.
 
+import { asObject } from '@/response/json';
 import { any, flag, listOf, num, record, recordOf, text } from '@/response/record';
 
 // The key groups both rides share, each in the order the records hold it.
@@ -104,5 +105,48 @@ export class GetCustomerRideResponse extends record({
   /** Whether there is any ride to list: absent lists count as empty. */
   get hasRides(): boolean {
     return (this.CurrentFuture?.length ?? 0) > 0 || (this.HistoricRides?.length ?? 0) > 0;
+  }
+}
+
+/**
+ * A rides answer read in parts, by the rules of `GetCustomerRideResponse.fromJson`, for an answer
+ * too long to read before its first rows are shown. The constructor reads the answer's own keys,
+ * every current trip and the first `atOnce` past trips; each `readMore` reads the next past
+ * trips. A record that breaks the rules fails the part that reaches it with the DecodeError
+ * `fromJson` would give for it; an answer read to its end is the one `fromJson` gives.
+ */
+export class RidesAnswerReader {
+  /** The answer as far as it is read; the whole answer once `done`. */
+  answer: GetCustomerRideResponse;
+  readonly #pastTrips: readonly unknown[];
+  readonly #read: HistoricRides[];
+
+  constructor(json: unknown, atOnce: number) {
+    const object = asObject(json);
+    const pastTrips = object.HistoricRides;
+    if (!Array.isArray(pastTrips) || pastTrips.length <= atOnce) {
+      this.answer = GetCustomerRideResponse.fromJson(object);
+      this.#pastTrips = [];
+      this.#read = [];
+      return;
+    }
+    // The first part holds the first past trips at their own places, so a failure names them alike.
+    this.answer = GetCustomerRideResponse.fromJson({ ...object, HistoricRides: pastTrips.slice(0, atOnce) });
+    this.#pastTrips = pastTrips;
+    this.#read = [...(this.answer.HistoricRides ?? [])];
+  }
+
+  /** Whether every past trip is read. */
+  get done(): boolean {
+    return this.#read.length >= this.#pastTrips.length;
+  }
+
+  /** Reads up to `count` more past trips; the last of them completes the answer. */
+  readMore(count: number): void {
+    const end = Math.min(this.#pastTrips.length, this.#read.length + count);
+    for (let index = this.#read.length; index < end; index++) {
+      this.#read.push(HistoricRides.fromJson(this.#pastTrips[index], `$.HistoricRides[${index}]`));
+    }
+    if (this.done) this.answer = new GetCustomerRideResponse({ ...this.answer, HistoricRides: this.#read });
   }
 }

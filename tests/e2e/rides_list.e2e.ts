@@ -1,6 +1,6 @@
 // The rides list on the production build against the simulator: the demo rider's trips with
 // their status pictures and times, the silent reload and the refresh, the empty and failing
-// answers, sign-out, and no request once the list is gone.
+// answers, a refresh without an answer, sign-out, and no request once the list is gone.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
@@ -137,6 +137,28 @@ describe('the rides list', () => {
     await page.getByTestId('snack-bar').getByText('Failed to Load Api').waitFor();
     expect(await page.getByTestId('rides-loading').count()).toBe(0);
     expect(await page.getByText('No Trips Found').count()).toBe(0);
+    await phone.close();
+  });
+
+  it('keeps the lists when a refresh gets no answer, tells the rider, and Retry loads again', async () => {
+    const phone = await onMenu();
+    const { page } = phone;
+    await openList(page);
+    await page.getByTestId('rides-lists').waitFor();
+    const current = await rowTitles(page, 'current-trips');
+    const history = await rowTitles(page, 'trip-history');
+    await sim.fault({ path: RIDES, kind: 'drop', times: 1 });
+    await page.getByRole('button', { name: 'Refresh Trip List' }).click();
+    const snackBar = page.getByTestId('snack-bar');
+    await snackBar.getByText('Failed to Load Api').waitFor();
+    expect(await page.getByTestId('rides-screen').getAttribute('data-body')).toBe('lists');
+    expect(await rowTitles(page, 'current-trips')).toEqual(current);
+    expect(await rowTitles(page, 'trip-history')).toEqual(history);
+    // The next answer is taken: a trip added meanwhile shows.
+    const added = await sim.addTrip({ userId: ALEX, hoursFromNow: 500 });
+    await snackBar.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText(`Trip# ${added.confirmationNo}`).waitFor();
+    expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });
 

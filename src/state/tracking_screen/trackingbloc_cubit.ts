@@ -26,11 +26,6 @@ import {
   TrakingScreenResponse,
   type TrackingblocState,
 } from '@/state/tracking_screen/trackingbloc_state';
-import {
-  markTracking,
-  TRACKING_ANSWER_MARK,
-  TRACKING_REQUEST_MARK,
-} from '@/state/tracking_screen/tracking_marks';
 
 /** What the rider is told of a refusal: the plain sentence; its status goes to the debug log. */
 function refusalMessage(what: string, response: HttpResponse): string {
@@ -59,9 +54,7 @@ export class TrackingblocCubit extends Cubit<TrackingblocState> {
     return this.guard(async () => {
       let response: HttpResponse;
       try {
-        markTracking(TRACKING_REQUEST_MARK);
         response = await this.repository.trackingSreenResponse(appId, tripId, userId);
-        markTracking(TRACKING_ANSWER_MARK);
       } catch (error) {
         // The request's own toast has said it; the state ends the screen's waiting.
         debugLog(`trip status: ${failureText(error)}`);

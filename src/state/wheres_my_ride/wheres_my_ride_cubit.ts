@@ -6,13 +6,22 @@
 // always sends, and makes every earlier answer stale: an answer is taken only when no newer
 // list request (or change of the shown list) came after it, so an old answer can never bring
 // back a trip that has since been cancelled.
+//
+// A long answer is read in parts (`RidesAnswerReader`): when the list shows no answer yet, its
+// first screenful is shown at once and the whole answer follows once the rest is read, a part
+// per task, each after a frame; a list that shows an answer keeps it until the new one is read
+// whole. A ride that cannot be read fails the answer wherever it stands, as a whole answer
+// would; its first screenful may then have been on screen for a moment.
+//
+// A request that gets no answer ends the first load's indicator with a failure; otherwise the
+// list keeps what it shows, and the screens that listen (`onUnanswered`) tell the rider.
 import { debugLog } from '@/constant/debug_log';
+import { afterNextFrame } from '@/platform/frames';
 import type { HttpResponse } from '@/platform/http';
 import { failureText } from '@/repository/network_requests';
 import { answerJson, Repository } from '@/repository/repository';
-import type { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
+import type { GetCustomerRideResponse, RidesAnswerReader } from '@/response/get_customer_rides_response';
 import { Cubit } from '@/state/cubit';
-import { markRidesAnswer } from './rides_answer_mark';
 import {
   WheresMyRideFailure,
   WheresMyRideInit,
@@ -25,9 +34,25 @@ import {
 /** The reason a failure state carries when a 200 answer is not a rides answer. */
 export const UNREADABLE_RIDES = 'The rides answer could not be read';
 
-// The answer's record is loaded with the first answer, not with the app's start.
-function rideRecords() {
-  return import('@/response/get_customer_rides_response');
+/** Past rides of a new answer read at once: more than a tall tablet's first screenful. */
+export const RIDES_READ_AT_ONCE = 30;
+/** Past rides read in each later task. */
+export const RIDES_READ_PER_TASK = 200;
+
+/** The next part waits for the frame: the list draws its rows before more are read. */
+const afterTheFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+
+/** Told why a list request got no answer while the list kept what it showed. */
+export type UnansweredListener = (reason: string) => void;
+
+// The answer's record is loaded with the first answer, not with the app's start. Once loaded it
+// is taken as it is: waiting for a loaded module still costs a task, and a frame may come first.
+type RideRecords = typeof import('@/response/get_customer_rides_response');
+let loadedRecords: RideRecords | null = null;
+
+async function rideRecords(): Promise<RideRecords> {
+  loadedRecords ??= await import('@/response/get_customer_rides_response');
+  return loadedRecords;
 }
 
 export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
@@ -36,10 +61,13 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   readonly repository = new Repository();
   /** Counts the list's requests and changes; an answer of an older one is stale. */
   #generation = 0;
+  /** Counts the list's requests only. */
+  #requests = 0;
   /** The list request on its way, if any. */
   #inFlight: Promise<void> | null = null;
   /** The last answer the list took, with its body: the same body again needs no new reading. */
   #last: { body: string; answer: GetCustomerRideResponse } | null = null;
+  readonly #unanswered = new Set<UnansweredListener>();
 
   constructor() {
     super(new WheresMyRideInit());
@@ -54,10 +82,11 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   wheresMyRide(showLoading: boolean, riderid: string, userid: string): Promise<void> {
     if (!showLoading && this.#inFlight) return this.#inFlight;
     const generation = ++this.#generation;
+    const request = ++this.#requests;
     if (showLoading) this.emit(new WheresMyRideLoading());
     // The answer's reader loads while the request is on its way.
     void rideRecords().catch(() => undefined);
-    const run = this.guard(() => this.#load(generation, riderid, userid));
+    const run = this.guard(() => this.#load(generation, request, riderid, userid));
     this.#inFlight = run;
     void run.finally(() => {
       if (this.#inFlight === run) this.#inFlight = null;
@@ -65,16 +94,26 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     return run;
   }
 
-  async #load(generation: number, riderid: string, userid: string): Promise<void> {
+  /**
+   * Tells `listener` of each list request that got no answer (no connection, a body that is
+   * not JSON) while the list kept the body it showed; no state changes for it. Returns the
+   * unsubscription.
+   */
+  onUnanswered(listener: UnansweredListener): () => void {
+    this.#unanswered.add(listener);
+    return () => {
+      this.#unanswered.delete(listener);
+    };
+  }
+
+  async #load(generation: number, request: number, riderid: string, userid: string): Promise<void> {
     const current = () => generation === this.#generation;
     let response: HttpResponse;
     try {
       response = await this.repository.wheresMyRideData(riderid, userid);
     } catch (error) {
-      // No answer (no connection, a body that is not JSON): the rider is told, and the first
-      // load's indicator does not turn for ever.
       debugLog(`rides: ${failureText(error)}`);
-      if (current()) this.emit(new WheresMyRideFailure(failureText(error)));
+      if (current()) this.#noAnswer(failureText(error));
       return;
     }
     if (!current()) return;
@@ -82,25 +121,67 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
       this.emit(new WheresMyRideFailure(response.reasonPhrase));
       return;
     }
-    const records = await rideRecords();
+    const records = loadedRecords ?? (await rideRecords());
     if (!current()) return;
-    // From here on without a pause, so that a view sees the answer follow its success at once.
-    this.emit(new WheresMyRideSuccess());
-    let answer: GetCustomerRideResponse;
     if (this.#last?.body === response.body) {
-      answer = this.#last.answer;
-    } else {
+      this.#show(this.#last.answer);
+      return;
+    }
+    let reader: RidesAnswerReader;
+    try {
+      reader = new records.RidesAnswerReader(answerJson(response), RIDES_READ_AT_ONCE);
+    } catch (error) {
+      this.#unreadable(error);
+      return;
+    }
+    // The first screenful goes on screen at once where no answer shows yet.
+    const first = reader.done || this.state instanceof WheresMyRideResp ? null : reader.answer;
+    if (first) this.#show(first);
+    while (!reader.done) {
+      await afterTheFrame();
+      // With the first screenful shown, only a newer request makes the rest stale: a cancelled
+      // trip taken out of the shown trips stays out of the whole answer below.
+      if (first ? request !== this.#requests : !current()) return;
       try {
-        answer = records.GetCustomerRideResponse.fromJson(answerJson(response));
+        reader.readMore(RIDES_READ_PER_TASK);
       } catch (error) {
-        debugLog(`rides: ${failureText(error)}`);
-        this.emit(new WheresMyRideFailure(UNREADABLE_RIDES));
+        this.#unreadable(error);
         return;
       }
-      this.#last = { body: response.body, answer };
     }
-    markRidesAnswer();
+    const whole = reader.answer;
+    this.#last = { body: response.body, answer: whole };
+    const shown = this.state instanceof WheresMyRideResp ? this.state.response : null;
+    this.#show(
+      first && shown && shown !== first
+        ? new records.GetCustomerRideResponse({ ...whole, CurrentFuture: shown.CurrentFuture })
+        : whole,
+    );
+  }
+
+  /** Every answer reaches the listeners: the two answer states compare equal without it. */
+  #show(answer: GetCustomerRideResponse): void {
+    this.emit(new WheresMyRideSuccess());
     this.emit(new WheresMyRideResp(answer));
+  }
+
+  /** A 200 answer that is not a rides answer: a failure after its success. */
+  #unreadable(error: unknown): void {
+    debugLog(`rides: ${failureText(error)}`);
+    this.emit(new WheresMyRideSuccess());
+    this.emit(new WheresMyRideFailure(UNREADABLE_RIDES));
+  }
+
+  /**
+   * No answer: the first load's indicator ends with a failure; any other body stays as it was
+   * until a later request is answered, and the listeners are told.
+   */
+  #noAnswer(reason: string): void {
+    if (this.state instanceof WheresMyRideLoading) {
+      this.emit(new WheresMyRideFailure(reason));
+      return;
+    }
+    for (const listener of [...this.#unanswered]) listener(reason);
   }
 
   /**

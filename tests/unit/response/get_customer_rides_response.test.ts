@@ -3,6 +3,7 @@ import {
   CurrentFuture,
   GetCustomerRideResponse,
   HistoricRides,
+  RidesAnswerReader,
 } from '@/response/get_customer_rides_response';
 import type { JsonObject } from '@/response/json';
 import { failurePath } from './failure_path';
@@ -213,5 +214,87 @@ describe('GetCustomerRideResponse', () => {
     ['an answer that is a list', [], '$'],
   ])('fails on %s', (_name, json, path) => {
     expect(failurePath(() => GetCustomerRideResponse.fromJson(json))).toBe(path);
+  });
+});
+
+describe('RidesAnswerReader', () => {
+  const past = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...rideJson(PAST), ConfirmationNo: `P${i}` }));
+  const long = { ResponseCode: 200, CurrentFuture: [rideJson(CURRENT)], HistoricRides: past(25) };
+
+  /** Reads `json` to its end, `step` past trips at a time after the first `atOnce`. */
+  function readAll(json: unknown, atOnce: number, step: number) {
+    const reader = new RidesAnswerReader(json, atOnce);
+    const parts = [reader.answer.HistoricRides?.length ?? null];
+    while (!reader.done) {
+      reader.readMore(step);
+      parts.push(reader.answer.HistoricRides?.length ?? null);
+    }
+    return { answer: reader.answer, parts };
+  }
+
+  it('reads the answer and every current trip at once, and the past trips in parts', () => {
+    const reader = new RidesAnswerReader(long, 10);
+    expect(reader.done).toBe(false);
+    expect(reader.answer.CurrentFuture).toHaveLength(1);
+    expect(reader.answer.ResponseCode).toBe(200);
+    expect(reader.answer.HistoricRides?.map((ride) => ride.ConfirmationNo)).toEqual(
+      past(10).map((ride) => ride.ConfirmationNo),
+    );
+    const first = reader.answer;
+    reader.readMore(8);
+    // Only the last part completes the answer; until then it stays the first one.
+    expect(reader.done).toBe(false);
+    expect(reader.answer).toBe(first);
+    reader.readMore(8);
+    expect(reader.done).toBe(true);
+    // The first part's rides stay the same objects in the whole answer.
+    expect(reader.answer.HistoricRides?.slice(0, 10)).toEqual(first.HistoricRides);
+    expect(reader.answer.HistoricRides?.[0]).toBe(first.HistoricRides?.[0]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a long history', long],
+    ['a history of exactly the first part', { ...long, HistoricRides: past(10) }],
+    ['a short history', { ...long, HistoricRides: past(3) }],
+    ['no history', { CurrentFuture: [rideJson(CURRENT)] }],
+    ['a null history', { HistoricRides: null }],
+    ['an empty answer', {}],
+  ])('%s read to its end is the answer fromJson gives', (_name, json) => {
+    const { answer } = readAll(json, 10, 7);
+    const whole = GetCustomerRideResponse.fromJson(json);
+    expect(answer).toBeInstanceOf(GetCustomerRideResponse);
+    expect(answer.toJson()).toEqual(whole.toJson());
+    expect(answer.HistoricRides?.every((ride) => ride instanceof HistoricRides) ?? true).toBe(true);
+  });
+
+  it('an answer no longer than its first part is whole at once', () => {
+    expect(new RidesAnswerReader({ ...long, HistoricRides: past(10) }, 10).done).toBe(true);
+    expect(readAll(long, 10, 7).parts).toEqual([10, 10, 10, 25]);
+  });
+
+  // prettier-ignore
+  it.each<[string, unknown, string, number]>([
+    ['a past trip in the first part', { ...long, HistoricRides: [{ ID: 'x' }, ...past(24)] }, '$.HistoricRides[0].ID', 0],
+    ['a past trip deep in the list', { ...long, HistoricRides: [...past(21), { PLatitude: 39.8 }, ...past(3)] }, '$.HistoricRides[21].PLatitude', 2],
+    ['a past trip that is not an object', { ...long, HistoricRides: [...past(24), 'not a ride'] }, '$.HistoricRides[24]', 3],
+    ['a null past trip', { ...long, HistoricRides: [...past(12), null] }, '$.HistoricRides[12]', 1],
+    ['a current trip', { ...long, CurrentFuture: [{ ConfirmationNo: 7 }] }, '$.CurrentFuture[0].ConfirmationNo', 0],
+    ['the answer\'s own key', { ...long, UserID: '5101' }, '$.UserID', 0],
+    ['a history that is not a list', { ...long, HistoricRides: {} }, '$.HistoricRides', 0],
+    ['an answer that is a list', [], '$', 0],
+  ])('fails on %s where fromJson fails, with its path, in the part that reaches it', (_name, json, path, part) => {
+    expect(failurePath(() => GetCustomerRideResponse.fromJson(json))).toBe(path);
+    let reached = 0;
+    expect(
+      failurePath(() => {
+        const reader = new RidesAnswerReader(json, 10);
+        while (!reader.done) {
+          reached += 1;
+          reader.readMore(7);
+        }
+      }),
+    ).toBe(path);
+    expect(reached).toBe(part);
   });
 });

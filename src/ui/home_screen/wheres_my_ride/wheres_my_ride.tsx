@@ -1,8 +1,9 @@
 // The rides list, "Trip List": the rider's current and future trips above the trip history.
 // It loads once with the indicator, then silently every 15 seconds and on the header's refresh,
 // and offers a menu on to a new booking, the information pages and sign-out.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/constant/navigator';
+import { afterNextFrame } from '@/platform/frames';
 import { useScreenReaderOn } from '@/platform/screen_reader';
 import type {
   CurrentFuture,
@@ -10,7 +11,7 @@ import type {
   HistoricRides,
 } from '@/response/get_customer_rides_response';
 import { useCubit, useCubitListener, useCubitState } from '@/state/registry';
-import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
+import { RIDES_READ_AT_ONCE, WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 import { WheresMyRideFailure, WheresMyRideResp } from '@/state/wheres_my_ride/wheres_my_ride_state';
 import { LazyLoginScreen } from '@/ui/lazy_screens';
 import { signOutTo } from '@/ui/login/sign_in';
@@ -51,8 +52,20 @@ export const NO_TRIPS = 'No Trips Found';
 
 export type WheresMyRideProps = RidesListArguments;
 
-/** Rows in the lists' first frame (more than a tablet's screenful), and in each step after it. */
-export const FIRST_ROWS = 30;
+/** A row's height at least (its title bar and two address lines), in pixels. */
+const ROW_HEIGHT_AT_LEAST = 80;
+
+/**
+ * Rows in the lists' first frame, of `total`: a list no longer than what the state holder reads
+ * of a long answer at once comes whole; a longer one as many rows as the window could show, and
+ * no more, since every row in that frame holds it back.
+ */
+export function firstRows(total: number): number {
+  if (total <= RIDES_READ_AT_ONCE) return total;
+  return Math.min(RIDES_READ_AT_ONCE, Math.ceil(window.innerHeight / ROW_HEIGHT_AT_LEAST));
+}
+
+/** Rows added in each step after the first frame; past trips are drawn in blocks of as many. */
 export const MORE_ROWS = 100;
 
 /** Keys that stay with their trip across reloads; a repeated number gets a running suffix. */
@@ -66,6 +79,33 @@ function rowKeys(rides: readonly { ConfirmationNo: string | null }[]): string[] 
   });
 }
 
+const NO_PAST_TRIPS: readonly HistoricRides[] = [];
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+/**
+ * A block of past trips. A block whose trips and keys are the same objects as at its last build
+ * is left alone, so that a step that adds rows builds only its own block; new objects for the
+ * same trips (a reload) reach the rows, which compare by value.
+ */
+const PastRows = memo(
+  function PastRows({
+    rides,
+    keys,
+    screenReaderOn,
+  }: {
+    rides: readonly HistoricRides[];
+    keys: readonly string[];
+    screenReaderOn: boolean;
+  }) {
+    const PastRow = screenReaderOn ? HistoricTripList_AccessAbility_Widget : HistoricTripListWidget;
+    return rides.map((ride, index) => <PastRow key={keys[index]} ride={ride} />);
+  },
+  (a, b) => a.screenReaderOn === b.screenReaderOn && sameItems(a.rides, b.rides) && sameItems(a.keys, b.keys),
+);
+
 function Lists({
   rides,
   screenReaderOn,
@@ -78,22 +118,24 @@ function Lists({
   onCancel: (ride: CurrentFuture) => void;
 }) {
   const current: readonly CurrentFuture[] = rides.CurrentFuture ?? [];
-  const past: readonly HistoricRides[] = rides.HistoricRides ?? [];
+  const past: readonly HistoricRides[] = rides.HistoricRides ?? NO_PAST_TRIPS;
   const CurrentRow = screenReaderOn ? CurrentTripList_accessabilit_Widget : CurrentTripListWidget;
-  const PastRow = screenReaderOn ? HistoricTripList_AccessAbility_Widget : HistoricTripListWidget;
   const total = current.length + past.length;
-  // A screenful comes in the first frame and the rest in steps after it, so that a long history
-  // does not hold the first frame back. The count only grows: a reload keeps every row shown.
-  const [limit, setLimit] = useState(FIRST_ROWS);
+  // A screenful comes in the first frame and the rest in steps, each after the frame before it,
+  // so that a long history does not hold the first frame back. The count only grows: a reload
+  // keeps every row shown, and a short list stays whole.
+  const [grown, setGrown] = useState(0);
+  const limit = Math.max(grown, firstRows(total));
   useEffect(() => {
     if (limit >= total) return undefined;
-    const timer = setTimeout(() => setLimit((shown) => shown + MORE_ROWS), 0);
-    return () => clearTimeout(timer);
+    return afterNextFrame(() => setGrown(limit + MORE_ROWS));
   }, [limit, total]);
   const shownCurrent = current.slice(0, limit);
-  const shownPast = past.slice(0, Math.max(0, limit - current.length));
   const currentKeys = rowKeys(shownCurrent);
-  const pastKeys = rowKeys(shownPast);
+  const pastKeys = useMemo(() => rowKeys(past), [past]);
+  const pastShown = Math.max(0, limit - current.length);
+  const blocks: number[] = [];
+  for (let from = 0; from < Math.min(pastShown, past.length); from += MORE_ROWS) blocks.push(from);
   return (
     <>
       <h2 className="rides-heading">Current Trips</h2>
@@ -116,9 +158,17 @@ function Lists({
       </ul>
       <h2 className="rides-heading">Trip History</h2>
       <ul className="trip-list" aria-label="Trip History" data-testid="trip-history">
-        {shownPast.map((ride, index) => (
-          <PastRow key={pastKeys[index]} ride={ride} />
-        ))}
+        {blocks.map((from) => {
+          const to = Math.min(from + MORE_ROWS, pastShown);
+          return (
+            <PastRows
+              key={from}
+              rides={past.slice(from, to)}
+              keys={pastKeys.slice(from, to)}
+              screenReaderOn={screenReaderOn}
+            />
+          );
+        })}
       </ul>
     </>
   );
@@ -167,23 +217,29 @@ export function WheresMyRide(props: WheresMyRideProps) {
     title.current?.focus();
   }, []);
 
+  const tellFailure = useCallback(() => {
+    hideCurrentSnackBar();
+    showSnackBar(FAILED_TO_LOAD, {
+      durationMs: 4000,
+      action: {
+        label: 'Retry',
+        onPressed: () => {
+          const { splashResponse: config, userResponse: user } = latest.current;
+          void cubit.wheresMyRide(false, String(config.UserID), String(user.UserID));
+        },
+      },
+    });
+  }, [cubit]);
+
   useCubitListener(cubit, (next) => {
     if (next instanceof WheresMyRideResp) {
       setCustomerRides(next.response);
     } else if (next instanceof WheresMyRideFailure) {
-      hideCurrentSnackBar();
-      showSnackBar(FAILED_TO_LOAD, {
-        durationMs: 4000,
-        action: {
-          label: 'Retry',
-          onPressed: () => {
-            const { splashResponse: config, userResponse: user } = latest.current;
-            void cubit.wheresMyRide(false, String(config.UserID), String(user.UserID));
-          },
-        },
-      });
+      tellFailure();
     }
   });
+  // A reload that got no answer leaves the lists as they are; the rider is told all the same.
+  useEffect(() => cubit.onUnanswered(tellFailure), [cubit, tellFailure]);
 
   // The cancel dialog gets the current trips as they are shown when it opens.
   const shown = useRef<GetCustomerRideResponse | undefined>(undefined);

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '@/platform/http';
 import { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
-import { UNREADABLE_RIDES, WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
+import {
+  RIDES_READ_AT_ONCE,
+  RIDES_READ_PER_TASK,
+  UNREADABLE_RIDES,
+  WheresMyRideCubit,
+} from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 import {
   WheresMyRideFailure,
   WheresMyRideLoading,
   WheresMyRideResp,
+  type WheresMyRideState,
 } from '@/state/wheres_my_ride/wheres_my_ride_state';
 import { ridesAnswer } from '../../response/sample_answers';
 import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
@@ -17,6 +23,37 @@ function rides(...confirmations: string[]) {
   const ride = (base.CurrentFuture as Record<string, unknown>[])[0]!;
   return { ...base, CurrentFuture: confirmations.map((no) => ({ ...ride, ConfirmationNo: no })) };
 }
+
+/** A history longer than what is read at once: the first part, two more parts and a few. */
+const LONG = RIDES_READ_AT_ONCE + 2 * RIDES_READ_PER_TASK + 5;
+
+function longRides(
+  current: string[],
+  count = LONG,
+  pastTrip = (i: number): unknown => ({ ConfirmationNo: `P${i}` }),
+) {
+  const base = ridesAnswer();
+  const ride = (base.HistoricRides as Record<string, unknown>[])[0]!;
+  const past = Array.from({ length: count }, (_, i) => {
+    const trip = pastTrip(i);
+    return typeof trip === 'object' && trip !== null ? { ...ride, ...trip } : trip;
+  });
+  return { ...rides(...current), HistoricRides: past };
+}
+
+/** The first state from now on that `accept` takes. */
+function nextState(cubit: WheresMyRideCubit, accept: (state: WheresMyRideState) => boolean) {
+  return new Promise<WheresMyRideState>((resolve) => {
+    const stop = cubit.subscribe((state) => {
+      if (!accept(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+const pastCount = (state: WheresMyRideState | undefined) =>
+  state instanceof WheresMyRideResp ? (state.response.HistoricRides?.length ?? 0) : null;
 
 function shownNumbers(cubit: WheresMyRideCubit): (string | null)[] {
   const state = cubit.state;
@@ -149,6 +186,143 @@ describe('WheresMyRideCubit.wheresMyRide', () => {
     expect(shown[1]).toBe(shown[0]);
     expect(shown[2]).not.toBe(shown[1]);
     expect(shown[2]?.CurrentFuture).toHaveLength(2);
+  });
+});
+
+describe('WheresMyRideCubit with no answer', () => {
+  it.each<[string, HttpResponse, string]>([
+    ['the lists', answer(200, rides('1', '2')), 'WheresMyRideResp'],
+    ['"No Trips Found"', answer(200, {}), 'WheresMyRideResp'],
+    ['the empty body after a refusal', answer(500, {}), 'WheresMyRideFailure'],
+  ])('a reload that gets none keeps %s and tells the listeners', async (_name, first, shown) => {
+    scriptTransport(first, new Error('Connection failed: offline'), answer(200, rides('3')));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    cubit.onUnanswered((reason) => told.push(reason));
+    await cubit.wheresMyRide(true, '1000', '5101');
+    const before = cubit.state;
+    expect(before.constructor.name).toBe(shown);
+    const seen = record(cubit);
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBe(before);
+    expect(told).toEqual(['Connection failed: offline']);
+    // A later answer replaces what was kept.
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(shownNumbers(cubit)).toEqual(['3']);
+    expect(told).toHaveLength(1);
+  });
+
+  it('the first load that gets none ends its indicator with a failure, without telling the listeners', async () => {
+    scriptTransport(new Error('Connection failed: offline'));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    cubit.onUnanswered((reason) => told.push(reason));
+    const seen = record(cubit);
+    await cubit.wheresMyRide(true, '1000', '5101');
+    expect(names(seen)).toEqual(['WheresMyRideLoading', 'WheresMyRideFailure']);
+    expect(told).toEqual([]);
+  });
+
+  it('a request older than the latest that gets none tells nothing', async () => {
+    const older = deferred<HttpResponse>();
+    scriptTransport(() => older.promise, answer(200, rides('new')));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    const stop = cubit.onUnanswered((reason) => told.push(reason));
+    const silent = cubit.wheresMyRide(false, '1000', '5101');
+    await cubit.wheresMyRide(true, '1000', '5101');
+    older.resolve(Promise.reject(new Error('Connection failed')) as unknown as HttpResponse);
+    await silent;
+    expect(told).toEqual([]);
+    expect(shownNumbers(cubit)).toEqual(['new']);
+    stop();
+  });
+});
+
+describe('WheresMyRideCubit with a long history', () => {
+  it('shows the first screenful at once and the whole answer after it; the same body again is not read again', async () => {
+    const json = longRides(['1']);
+    scriptTransport(answer(200, json), answer(200, json));
+    const cubit = new WheresMyRideCubit();
+    const seen = record(cubit);
+    await cubit.wheresMyRide(true, '1000', '5101');
+    expect(names(seen)).toEqual([
+      'WheresMyRideLoading',
+      'WheresMyRideSuccess',
+      'WheresMyRideResp',
+      'WheresMyRideSuccess',
+      'WheresMyRideResp',
+    ]);
+    expect(pastCount(seen[2])).toBe(RIDES_READ_AT_ONCE);
+    expect((seen[2] as WheresMyRideResp).response.CurrentFuture).toHaveLength(1);
+    const whole = (seen[4] as WheresMyRideResp).response;
+    expect(whole.toJson()).toEqual(GetCustomerRideResponse.fromJson(json).toJson());
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(names(seen.slice(5))).toEqual(['WheresMyRideSuccess', 'WheresMyRideResp']);
+    expect((seen[6] as WheresMyRideResp).response).toBe(whole);
+  });
+
+  it('a list that shows an answer keeps it until a changed long answer is read whole', async () => {
+    scriptTransport(answer(200, rides('1')), answer(200, longRides(['1', '2'])));
+    const cubit = new WheresMyRideCubit();
+    await cubit.wheresMyRide(true, '1000', '5101');
+    const seen = record(cubit);
+    await cubit.wheresMyRide(false, '1000', '5101');
+    expect(names(seen)).toEqual(['WheresMyRideSuccess', 'WheresMyRideResp']);
+    expect(pastCount(seen[1])).toBe(LONG);
+    expect(shownNumbers(cubit)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['deep in the list', RIDES_READ_AT_ONCE + RIDES_READ_PER_TASK + 3, 3],
+    ['in the first screenful', 2, 1],
+  ])(
+    'a past ride that cannot be read %s fails the answer, and the same body is read again next time',
+    async (_name, bad, shown) => {
+      const json = longRides([], LONG, (i) =>
+        i === bad ? { PLatitude: 39.8 } : { ConfirmationNo: `P${i}` },
+      );
+      scriptTransport(answer(200, json), answer(200, json));
+      const cubit = new WheresMyRideCubit();
+      const seen = record(cubit);
+      await cubit.wheresMyRide(true, '1000', '5101');
+      const expected = ['WheresMyRideLoading', 'WheresMyRideSuccess', 'WheresMyRideResp'].slice(0, shown);
+      expect(names(seen)).toEqual([...expected, 'WheresMyRideSuccess', 'WheresMyRideFailure']);
+      expect((seen.at(-1) as WheresMyRideFailure).reason).toBe(UNREADABLE_RIDES);
+      // Read again from its start: its first screenful shows again where the failure left nothing.
+      await cubit.wheresMyRide(false, '1000', '5101');
+      expect(names(seen.slice(expected.length + 2))).toEqual([
+        ...expected.slice(1),
+        'WheresMyRideSuccess',
+        'WheresMyRideFailure',
+      ]);
+    },
+  );
+
+  it('a trip cancelled while the rest is read stays out of the whole answer', async () => {
+    scriptTransport(answer(200, longRides(['1', '2'])));
+    const cubit = new WheresMyRideCubit();
+    const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+    const load = cubit.wheresMyRide(true, '1000', '5101');
+    expect(pastCount(await first)).toBe(RIDES_READ_AT_ONCE);
+    cubit.removeRide('2');
+    await load;
+    expect(shownNumbers(cubit)).toEqual(['1']);
+    expect(pastCount(cubit.state)).toBe(LONG);
+  });
+
+  it('a newer load while the rest is read leaves the rest of the older answer unread', async () => {
+    scriptTransport(answer(200, longRides(['old'])), answer(200, rides('new')));
+    const cubit = new WheresMyRideCubit();
+    const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+    const older = cubit.wheresMyRide(true, '1000', '5101');
+    await first;
+    const seen = record(cubit);
+    await cubit.wheresMyRide(true, '1000', '5101');
+    await older;
+    expect(names(seen)).toEqual(['WheresMyRideLoading', 'WheresMyRideSuccess', 'WheresMyRideResp']);
+    expect(shownNumbers(cubit)).toEqual(['new']);
   });
 });
 

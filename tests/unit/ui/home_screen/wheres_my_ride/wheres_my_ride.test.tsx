@@ -12,7 +12,7 @@ import { UserResponse } from '@/response/user_response';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
-import { FIRST_ROWS, WheresMyRide } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride';
+import { firstRows, WheresMyRide } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widgets/snack_bar';
 import { handshakeAnswer, ridesAnswer, userAnswer } from '../../../response/sample_answers';
 import { answer, openStores } from '../../../state/signin_fixtures';
@@ -314,10 +314,11 @@ describe('the rides list', () => {
       });
     }
     expect(rows('current-trips')).toHaveLength(1);
-    expect(rows('trip-history')).toHaveLength(FIRST_ROWS - 1);
+    expect(rows('trip-history')).toHaveLength(firstRows(261) - 1);
+    // The rest is read and added in parts, each after a frame.
     for (let i = 0; i < 10; i++) {
       await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
+        await vi.advanceTimersByTimeAsync(20);
       });
     }
     expect(rows('trip-history')).toHaveLength(260);
