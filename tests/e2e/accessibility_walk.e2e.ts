@@ -10,7 +10,7 @@ import { chooseAddresses, openWizard } from './booking_support';
 import { appUrl, checkedNow, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
 import { pageFrame } from './information_support';
 import { demoRiderLogin, storedSignInPreferences } from './sign_in_fixture';
-import { lastSmsCode, springfield } from './signin_support';
+import { atLoginWithoutWaiting, lastSmsCode, springfield } from './signin_support';
 
 afterAll(closeBrowser);
 
@@ -69,16 +69,9 @@ async function signedIn(
   return new Walk(phone);
 }
 
-/** A start without a stored sign-in: the splash's five seconds pass on the page's clock. */
 async function atLogin(scenario: Record<string, unknown>): Promise<Walk> {
   await sim.scenario(scenario);
-  const phone = await newPhonePage({ geolocation: springfield, path: null });
-  await phone.page.clock.install();
-  await phone.page.goto(appUrl());
-  await phone.page.locator('[data-testid="splash-screen"][data-state="configured"]').waitFor();
-  await phone.page.clock.fastForward(6000);
-  await phone.page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  return new Walk(phone);
+  return new Walk(await atLoginWithoutWaiting());
 }
 
 async function ridesPages(walk: Walk): Promise<void> {

@@ -5,9 +5,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { chooseAddresses, openWizard } from './booking_support';
-import { appUrl, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
 import { storedSignInPreferences } from './sign_in_fixture';
-import { lastSmsCode, springfield } from './signin_support';
+import { atLoginWithoutWaiting, lastSmsCode } from './signin_support';
 
 afterAll(closeBrowser);
 
@@ -26,17 +26,6 @@ function focused(page: Page): Promise<string> {
     const name = active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
     return `${active.tagName.toLowerCase()} "${name}"`;
   });
-}
-
-/** A start without a stored sign-in; the splash's five seconds pass on the page's clock. */
-async function atLogin(): Promise<PhonePage> {
-  const phone = await newPhonePage({ geolocation: springfield, path: null });
-  await phone.page.clock.install();
-  await phone.page.goto(appUrl());
-  await phone.page.locator('[data-testid="splash-screen"][data-state="configured"]').waitFor();
-  await phone.page.clock.fastForward(6000);
-  await phone.page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  return phone;
 }
 
 /** The snack bar's text, read from the live region that was in the page before it. */
@@ -87,7 +76,7 @@ describe('the focus', () => {
   });
 
   it('goes to the password after a wrong password, and to the first empty field after a refused submit', async () => {
-    const phone = await atLogin();
+    const phone = await atLoginWithoutWaiting();
     const { page } = phone;
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-screen').getByRole('alert').first().waitFor();
@@ -108,7 +97,7 @@ describe('the focus', () => {
   });
 
   it('goes back to the code boxes after a wrong code', async () => {
-    const phone = await atLogin();
+    const phone = await atLoginWithoutWaiting();
     const { page } = phone;
     // Jamie Rivera's account waits for its activation code.
     await page.getByTestId('rider-id-input').fill('10002');

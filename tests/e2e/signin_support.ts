@@ -1,7 +1,7 @@
 // What the sign-in browser tests share: a phone page that reaches the log-in screen, the values
 // the app stored, and small readers of the simulator's records.
 import type { Page } from 'playwright-core';
-import { newPhonePage, sim, type PhonePage } from './harness';
+import { appUrl, newPhonePage, sim, type PhonePage } from './harness';
 
 export const springfield = { latitude: 39.8017, longitude: -89.6484 };
 
@@ -13,6 +13,20 @@ export async function startAtLogin(
   await sim.scenario(scenario);
   const phone = await newPhonePage({ geolocation: springfield, preferences });
   await phone.page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20000 });
+  return phone;
+}
+
+/**
+ * A start without a stored sign-in that reaches the log-in screen at once: the splash's five
+ * seconds pass on the page's own clock.
+ */
+export async function atLoginWithoutWaiting(): Promise<PhonePage> {
+  const phone = await newPhonePage({ geolocation: springfield, path: null });
+  await phone.page.clock.install();
+  await phone.page.goto(appUrl());
+  await phone.page.locator('[data-testid="splash-screen"][data-state="configured"]').waitFor();
+  await phone.page.clock.fastForward(6000);
+  await phone.page.getByTestId('login-screen').waitFor({ timeout: 20000 });
   return phone;
 }
 
