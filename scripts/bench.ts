@@ -55,26 +55,21 @@ const ridesListMeasurement: BenchMeasurement = {
   name: 'rides list',
   async run(bench) {
     const record = figureRecorder(bench);
-    const rides = await measureRidesList(
-      bench.browser,
-      bench.app,
-      bench.cpuSlowdown,
-      Math.min(bench.runs, RIDES_LIST_RUNS),
-      bench.outputDir,
-    );
+    const opens = Math.min(bench.runs, RIDES_LIST_RUNS);
+    const rides = await measureRidesList(bench.browser, bench.app, bench.cpuSlowdown, opens, bench.outputDir);
     bench.section(
       `Rides list: main thread from the answer's arrival to the first screenful (${rides.rowsOnScreen} rows), one traced open (${bench.outputDir}/rides-list-trace.json; the sampling profiler slows it)`,
       rides.traced,
     );
     record(
-      "2,000-ride list: answer's arrival to first screenful presented (4x CPU)",
+      `2,000-ride list: answer's arrival to first screenful presented (4x CPU, ${opens} opens)`,
       rides.answerToScreenfulMs,
       'ms',
       120,
     );
     record('the same, from the tap (4x CPU)', rides.tapToScreenfulMs, 'ms', null);
     record(
-      'longest task over 50 ms while the rest of the rows follow, 0 if none (4x CPU)',
+      `longest task over 50 ms while the rest of the rows follow, 0 if none (4x CPU, worst of ${opens})`,
       rides.longestTaskAfterMs,
       'ms',
       50,
