@@ -2,6 +2,7 @@
 // chosen address becomes the location that the handshake then sends.
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, expectAccessible, newPhonePage, sim } from './harness';
+import { saveShots } from './screenshots';
 import { wabashHandshakeLocation } from './startup_support';
 
 afterAll(closeBrowser);
@@ -89,6 +90,7 @@ it('says that an address is needed when the back key closes the dialog, and Retr
   await problem.waitFor({ state: 'visible' });
   expect(await problem.textContent()).toContain('The app needs your address to start.');
   await expectAccessible(page, 'splash without an address');
+  await saveShots(page, 'splash_address_needed');
   await problem.getByRole('button', { name: 'Retry' }).click();
   await dialog.waitFor({ state: 'visible' });
   expect(await problem.count()).toBe(0);
