@@ -128,10 +128,14 @@ describe('the focus', () => {
     const inside = () =>
       page.evaluate(() => document.activeElement?.closest('dialog')?.dataset.route ?? 'outside any dialog');
     expect(await inside()).toBe('calendar-dialog');
-    // The Tab key's round loads with the first dialog.
-    await expect
-      .poll(() => phone.responses.some((response) => /\/dialog_focus-[^/]*\.js$/.test(response.url)))
-      .toBe(true);
+    // The Tab key's round loads with the first dialog. Its file having arrived is not enough: it
+    // takes hold once it has run, which the same import from the page waits for (a module runs
+    // once, however often it is imported).
+    const roundFile = () =>
+      phone.responses.find((response) => /\/dialog_focus-[^/]*\.js$/.test(response.url))?.url;
+    await expect.poll(roundFile).toBeDefined();
+    // Given as text: the test runner would rewrite an import() written in a function.
+    await page.evaluate(`import(${JSON.stringify(roundFile())}).then(() => true)`);
     for (let tab = 0; tab < 12; tab += 1) {
       await page.keyboard.press('Tab');
       expect(await inside()).toBe('calendar-dialog');
