@@ -345,9 +345,11 @@ export class _SplashScreenState {
     this.#showAddressDialog();
   }
 
-  /** Until the rider has chosen an address, the start waits for the rider, not for the app. */
-  // The back key closes the dialog too; the start would then wait for nothing, so the rider is
-  // told and Retry opens the dialog again.
+  /**
+   * Until the rider has chosen an address, the start waits for the rider, not for the app. The
+   * back key closes the dialog too, and the start would then wait for nothing: the rider is told,
+   * and Retry opens the dialog again.
+   */
   #showAddressDialog(): void {
     this.#setView({ locationProblem: null, waiting: false });
     void this.#deps.showAddressDialog().then((chosen) => {

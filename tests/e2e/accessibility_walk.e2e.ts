@@ -7,7 +7,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { colors } from '../../src/constant/colors';
 import { chooseAddresses, openWizard } from './booking_support';
-import { appUrl, checkedNow, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
+import {
+  appUrl,
+  checkedNow,
+  closeBrowser,
+  HOLD_MS,
+  newPhonePage,
+  sim,
+  simUrl,
+  type PhonePage,
+} from './harness';
 import { pageFrame } from './information_support';
 import { demoRiderLogin, storedSignInPreferences } from './sign_in_fixture';
 import { atLoginWithoutWaiting, lastSmsCode, springfield } from './signin_support';
@@ -490,9 +499,10 @@ describe('every dialog and failure message', () => {
     await field.pressSequentially('2175550142');
     await walk.tap('Call Me');
     await sim.scenario({ fare: 'outsideServiceArea' });
-    await sim.fault({ path: 'Reservation/GetFareInfo', kind: 'delay', delayMs: 1500, times: 1 });
+    await sim.hold('Reservation/GetFareInfo');
     await page.getByTestId('continue-button').click();
     await walk.at('loading-dialog');
+    await sim.release();
     await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('Outside service area');
     await walk.at('new-trip');
     await sim.scenario({ fare: 'quote' });
@@ -505,8 +515,15 @@ describe('every dialog and failure message', () => {
     await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('You already have');
     await walk.at('new-trip');
     await sim.scenario({ bookingStatus: { refusal: null, script: ['WAIT', 'ERROR'] } });
+    const polls = async () => (await sim.apiRequests('Reservation/GetBookTripTrackStatus')).length;
+    const pollsBefore = await polls();
     await page.getByTestId('book-button').click();
+    // The first poll's "WAIT" opens the waiting dialog; the next poll, 2 seconds on, is held
+    // while the dialog is looked at.
+    await expect.poll(polls, { timeout: 10000 }).toBe(pollsBefore + 1);
+    await sim.hold('Reservation/GetBookTripTrackStatus');
     await walk.at('booking-wait-dialog');
+    await sim.release();
     await walk.at('booking-not-booked-dialog');
     await walk.tap('Ok');
     // An answer that cannot be read leaves the outcome unknown.
@@ -572,11 +589,12 @@ describe('every dialog and failure message', () => {
       path: 'Reservation/CommonTripGetDetails',
       kind: 'status',
       status: 400,
-      delayMs: 1500,
+      delayMs: HOLD_MS,
       times: 1,
     });
     await walk.tap('Edit Trip# 884203');
     await walk.at('edit-wait-dialog');
+    await sim.release();
     await walk.at('edit-failure-dialog');
     await walk.tap('Ok');
 

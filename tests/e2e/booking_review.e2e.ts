@@ -58,10 +58,16 @@ it('books the trip from the home menu and "Finish" shows it in the rides list', 
 
   await sim.clearRequests();
   await review.getByRole('button', { name: 'Schedule Trip' }).click();
+  // The first poll's "WAIT" opens the waiting dialog, which shows until a later poll ends the
+  // booking: the polls after the first are held while it is looked at.
+  await expect
+    .poll(async () => (await sim.apiRequests('Reservation/GetBookTripTrackStatus')).length, {
+      timeout: 10000,
+    })
+    .toBe(1);
+  await sim.hold('Reservation/GetBookTripTrackStatus');
   const wait = page.getByTestId('booking-wait-dialog');
   await wait.waitFor({ state: 'visible', timeout: 10000 });
-  // It shows until a later poll ends the booking: the polls are held while it is looked at.
-  await sim.hold('Reservation/GetBookTripTrackStatus');
   expect(await page.getByTestId('loading-dialog').count()).toBe(0);
   expect(await wait.textContent()).toContain('Your trip request is being processed');
   await expectAccessible(page, 'booking waiting dialog');

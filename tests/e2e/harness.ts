@@ -271,7 +271,7 @@ export interface PushSpec {
 }
 
 /** Longer than any test runs: a held answer goes out only when it is released. */
-const HOLD_MS = 10 * 60 * 1000;
+export const HOLD_MS = 10 * 60 * 1000;
 
 /** The simulator's control API. */
 export const sim = {

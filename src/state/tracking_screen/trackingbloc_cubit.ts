@@ -3,7 +3,8 @@
 //
 // Every status request ends in a state: the answer (then the success state), or a failure with
 // the plain sentence riders get everywhere, also when no answer came or the answer cannot be
-// read, so no screen waits for ever; a refusal's status goes to the debug log only. Only the newest status request reports: an older answer that arrives later is dropped.
+// read, so no screen waits for ever; a refusal's status goes to the debug log only. Only the
+// newest status request reports: an older answer that arrives later is dropped.
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
 import {

@@ -13,11 +13,10 @@ import { RecentListFromGetFavouriteCubit } from '@/state/recent_list_get_favouri
 import { useCubit } from '@/state/registry';
 import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
 import { showSnackBar } from '@/widgets/snack_bar';
-import { Button } from '@/widgets/button';
 import { Spinner } from '@/widgets/spinner';
 import { readStepRecord, StepButtons, StepLayout, storeStepRecord } from '../component/wizard_step';
 import { chosenAddress, checkData, type Side, type SideValues } from './address_choice';
-import type { PickedAddress } from './component/address_picker_parts';
+import { PickerProblem, type PickedAddress } from './component/address_picker_parts';
 import { addFavourites, RecentAddressSet } from './component/temp_recent_list';
 import { PickUpWithAddress } from './pick_up_and_drop_off_with_address/pick_up_with_address';
 import { DropOffWithoutAddress } from './pick_up_and_drop_off_without_addresses/drop_off_without_address';
@@ -131,25 +130,6 @@ export function writeAddresses(
   // price and book a trip that is not this one.
   record.durationFromDirectionApi = route.duration;
   record.distanceFromDirectionApi = route.distance;
-}
-
-function RecentsNotice({ reloading, onRetry }: { reloading: boolean; onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      data-testid="recents-failed"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', flexWrap: 'wrap' }}
-    >
-      <p style={{ margin: 0, flex: '1 1 14em', fontSize: 15, color: '#b00020' }}>{RECENTS_FAILED}</p>
-      {reloading ? (
-        <Spinner size={28} label="Loading recent addresses" />
-      ) : (
-        <Button variant="outlined" color="#b00020" testId="recents-retry" onClick={onRetry}>
-          Retry
-        </Button>
-      )}
-    </div>
-  );
 }
 
 function pickUpAndDropOffHeader(label: string, title: string) {
@@ -475,7 +455,15 @@ export function PickUpAndDropOff(props: PickUpAndDropOffProps) {
     >
       <div data-address-method={method} style={{ padding: '0 0 16px' }}>
         {recentsFailed && method === 'FREEFORM' && (
-          <RecentsNotice reloading={reloadingRecents} onRetry={reloadRecents} />
+          <div style={{ padding: '8px 12px' }}>
+            <PickerProblem
+              text={RECENTS_FAILED}
+              onRetry={reloadRecents}
+              retrying={reloadingRecents ? 'Loading recent addresses' : undefined}
+              testId="recents-failed"
+              retryTestId="recents-retry"
+            />
+          </div>
         )}
         {pickUpAndDropOffHeader('Pick-up Address Section', 'Pick-Up Address')}
         <div style={{ padding: '0 12px' }}>

@@ -250,20 +250,39 @@ export function SearchStatus({ id, text }: { id: string; text: string }) {
   );
 }
 
-/** A plain-words problem under the search field, with Retry when searching again may help. */
-export function PickerProblem({ text, onRetry }: { text: string | null; onRetry?: () => void }) {
+/**
+ * A plain-words problem (under a search field, or over a step), with Retry when trying again may
+ * help; while `retrying` names what is asked for again, a spinner stands in the button's place.
+ */
+export function PickerProblem({
+  text,
+  onRetry,
+  retrying,
+  testId = 'picker-problem',
+  retryTestId = 'picker-retry',
+}: {
+  text: string | null;
+  onRetry?: () => void;
+  retrying?: string;
+  testId?: string;
+  retryTestId?: string;
+}) {
   if (text === null) return null;
   return (
     <div
       role="alert"
-      data-testid="picker-problem"
+      data-testid={testId}
       style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}
     >
       <p style={{ margin: 0, flex: '1 1 12em', color: '#b00020', fontSize: 15 }}>{text}</p>
-      {onRetry && (
-        <Button variant="outlined" color="#b00020" testId="picker-retry" onClick={onRetry}>
-          Retry
-        </Button>
+      {retrying !== undefined ? (
+        <Spinner size={28} label={retrying} />
+      ) : (
+        onRetry && (
+          <Button variant="outlined" color="#b00020" testId={retryTestId} onClick={onRetry}>
+            Retry
+          </Button>
+        )
       )}
     </div>
   );
