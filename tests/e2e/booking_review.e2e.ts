@@ -208,21 +208,29 @@ it('"Book Another trip" opens a new wizard at its first step with nothing stored
   await phone.close();
 });
 
-it('the back key leaves the waiting dialog: the polls stop and the booking stays with the server', async () => {
+it('the back key leaves the waiting dialog, not the booking: "Schedule Trip" shows the wait again and books nothing, and the end dialog follows', async () => {
   const phone = await signedInPhone();
   const { page } = phone;
   await openReview(page);
-  await sim.scenario({ bookingStatus: { script: ['WAIT'] } });
-  await page.getByTestId('book-button').click();
+  await sim.scenario({ bookingStatus: { waits: 6 } });
+  const button = page.getByTestId('book-button');
+  await button.click();
   const wait = page.getByTestId('booking-wait-dialog');
   await wait.waitFor({ state: 'visible', timeout: 10000 });
   await page.goBack();
   await wait.waitFor({ state: 'detached' });
-  await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('stays with the server');
   expect(await page.getByTestId('review-step').isVisible()).toBe(true);
+  // the polls go on
   const polls = (await sim.apiRequests('Reservation/GetBookTripTrackStatus')).length;
-  await page.waitForTimeout(4500);
-  expect((await sim.apiRequests('Reservation/GetBookTripTrackStatus')).length).toBe(polls);
+  await expect
+    .poll(async () => (await sim.apiRequests('Reservation/GetBookTripTrackStatus')).length, { timeout: 6000 })
+    .toBeGreaterThan(polls);
+  expect(await page.getByTestId('snack-bar').textContent()).toContain('still being processed');
+  await button.click();
+  await wait.waitFor({ state: 'visible', timeout: 5000 });
+  await expectAccessible(page, 'booking waiting dialog shown again');
+  const booked = page.getByTestId('booking-ok-dialog');
+  await booked.waitFor({ state: 'visible', timeout: 20000 });
   expect(await sim.apiRequests('Reservation/BookTrip')).toHaveLength(1);
   expect(phone.pageErrors).toEqual([]);
   await phone.close();

@@ -1,8 +1,9 @@
 // A booking from the review step, from "Schedule Trip" to the dialog that ends it: the waiting
 // dialog while the booking is sent, the following of its status, and what the end dialogs'
 // buttons do to the stack and the stored booking. Every dialog is closed through its own handle,
-// so nothing closes another screen's entry; the rider can leave a waiting dialog with the back
-// key, which stops the following (the booking stays with the server).
+// so nothing closes another screen's entry. The rider can leave a waiting dialog with the back
+// key: the booking is still sent and followed, its end dialog shows when the server decides, and
+// "Schedule Trip" meanwhile shows the waiting dialog again instead of booking a second time.
 import type { ReactNode } from 'react';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { Fullscreen_AlertDailog } from '@/ui/fullscreen_alert_dailog';
@@ -24,6 +25,7 @@ import {
   BOOKED_TITLE,
   LEFT_WAITING_TEXT,
   NOT_BOOKED_TITLE,
+  STILL_FOLLOWED_TEXT,
   OUTCOME_UNKNOWN_TEXT,
   OUTCOME_UNKNOWN_TITLE,
   statusTitle,
@@ -64,6 +66,8 @@ function storedRider() {
 export class BookingFlow {
   /** The waiting dialog on screen: the booking's, or the status poll's. */
   #under: RouteHandle | null = null;
+  /** Opens the waiting dialog that belongs to where the booking stands now. */
+  #openWaiting: () => RouteHandle = () => this.#loader();
   readonly #ownCloses = new WeakSet<RouteHandle>();
   #poll: BookingStatusPoll | null = null;
   #running = false;
@@ -81,14 +85,22 @@ export class BookingFlow {
     return this.#poll;
   }
 
+  /**
+   * Sends the booking and follows it. While a booking is being sent or followed nothing is sent:
+   * the waiting dialog shows again.
+   */
   async book(inputs: TripRequestInputs): Promise<void> {
-    if (this.#running || this.#disposed) return;
+    if (this.#disposed) return;
+    if (this.#running) {
+      this.#showWaiting();
+      return;
+    }
     this.#running = true;
-    const loading = Fullscreen_AlertDailog.showAlertDialog_CircularLoader(this.deps.navigator);
-    this.#watch(loading);
+    this.#openWaiting = () => this.#loader();
+    this.#showWaiting();
     const outcome = await this.deps.cubit.detailScreenScheduleTrip(inputs);
-    // The rider left the waiting dialog, or the step is gone: this answer changes nothing.
-    if (this.#disposed || this.#under !== loading) return;
+    // The step is gone: this answer changes nothing.
+    if (this.#disposed) return;
     // An answer without a track id cannot be followed: a poll with no id asks nothing, so the
     // waiting dialog would never end. Whether the trip was made is not known.
     if (outcome instanceof DetailScreenFetchedData && outcome.response.TokenIDToTrack.trim() !== '') {
@@ -96,8 +108,7 @@ export class BookingFlow {
       this.#follow(outcome.response.TokenIDToTrack);
       return;
     }
-    this.#closeOwn(loading);
-    this.#under = null;
+    this.#closeWaiting();
     this.#running = false;
     if (outcome instanceof DetailScreenFailure) {
       hideCurrentSnackBar();
@@ -119,9 +130,7 @@ export class BookingFlow {
     this.#disposed = true;
     this.#poll?.stop();
     this.#poll = null;
-    const under = this.#under;
-    this.#under = null;
-    if (under) this.#closeOwn(under);
+    this.#closeWaiting();
   }
 
   #follow(trackId: string): void {
@@ -142,23 +151,24 @@ export class BookingFlow {
     const { cubit, navigator } = this.deps;
     // Shown once a run; in later bookings the booking's own waiting dialog stays.
     if (cubit.waitDialogShown) return;
-    cubit.waitDialogShown = true;
-    const under = this.#under;
-    if (under) this.#closeOwn(under);
     const title = statusTitle(answer.responseMessage, WAIT_TITLE);
-    const wait = navigator.push(<StatusWaitDialog title={title} />, {
-      dialog: true,
-      name: 'booking-wait-dialog',
-      label: title,
-    });
-    this.#watch(wait);
+    this.#openWaiting = () => {
+      cubit.waitDialogShown = true;
+      return navigator.push(<StatusWaitDialog title={title} />, {
+        dialog: true,
+        name: 'booking-wait-dialog',
+        label: title,
+      });
+    };
+    // A rider who left the waiting dialog gets it back with the button, not unasked.
+    if (this.#under === null) return;
+    this.#closeWaiting();
+    this.#showWaiting();
   }
 
   #onEnd(end: BookingEnd, answer: CommonCancelTrackStatusResponse): void {
     this.#poll = null;
-    const under = this.#under;
-    this.#under = null;
-    if (under) this.#closeOwn(under);
+    this.#closeWaiting();
     const { navigator } = this.deps;
     if (end === 'OK') {
       const title = statusTitle(answer.responseMessage, BOOKED_TITLE);
@@ -230,18 +240,29 @@ export class BookingFlow {
     navigator.pushReplacement(element, { name });
   }
 
-  #watch(handle: RouteHandle): void {
+  /** The booking's own waiting dialog. */
+  #loader(): RouteHandle {
+    return Fullscreen_AlertDailog.showAlertDialog_CircularLoader(this.deps.navigator);
+  }
+
+  /** Shows the waiting dialog, unless it is on screen already. */
+  #showWaiting(): void {
+    if (this.#under !== null) return;
+    const handle = this.#openWaiting();
     this.#under = handle;
     void handle.result.then(() => {
       if (this.#ownCloses.has(handle) || this.#disposed || this.#under !== handle) return;
-      // The rider left the waiting dialog (the back key): the booking stays with the server.
+      // The rider left the waiting dialog (the back key): the booking is still followed.
       this.#under = null;
-      this.#poll?.stop();
-      this.#poll = null;
-      this.#running = false;
       hideCurrentSnackBar();
-      showSnackBar(LEFT_WAITING_TEXT, { durationMs: 8000 });
+      showSnackBar(STILL_FOLLOWED_TEXT, { durationMs: 8000 });
     });
+  }
+
+  #closeWaiting(): void {
+    const under = this.#under;
+    this.#under = null;
+    if (under) this.#closeOwn(under);
   }
 
   #closeOwn(handle: RouteHandle): void {

@@ -14,6 +14,9 @@ export const OUTCOME_UNKNOWN_TITLE = 'We could not confirm your booking';
 export const OUTCOME_UNKNOWN_TEXT =
   "The server's answer did not arrive or could not be read, so the trip may or may not have been " +
   'booked. "Where\'s  My Ride?" shows your booked trips: please look there before booking again.';
+/** After the back key on a waiting dialog: the booking goes on, and its end still shows here. */
+export const STILL_FOLLOWED_TEXT =
+  'Your trip request is still being processed. You will be told here how it ends; "Schedule Trip" shows the wait again.';
 export const LEFT_WAITING_TEXT =
   'Your trip request stays with the server. "Where\'s  My Ride?" shows your booked trips.';
 

@@ -152,7 +152,7 @@ export function DetailScreen(props: DetailScreenProps) {
 
   const book = () => {
     const own = flow.current;
-    if (!own || own.running || !record) return;
+    if (!own || !record) return;
     const p = latest.current;
     setRunning(true);
     void own

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
-import { SharedData } from '@/constant/shared_data';
 import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/http';
 import type { JsonObject } from '@/response/json';
 import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import {
-  LEFT_WAITING_TEXT,
   OUTCOME_UNKNOWN_TEXT,
+  STILL_FOLLOWED_TEXT,
 } from '@/ui/home_screen/new_trip_reservation_screen/detail_screen/booking_status_dialogs';
 import { bookingJson, ridesAnswer } from '../../../../response/sample_answers';
 import { answer, deferred } from '../../../../state/signin_fixtures';
@@ -318,31 +317,68 @@ describe('a booking', () => {
     expect(sentTo(w, BOOK)).toHaveLength(1);
   });
 
-  it('the back key leaves the waiting dialog: the poll stops, and a late answer changes nothing', async () => {
-    const slow = deferred<HttpResponse>();
+  it('the back key leaves the waiting dialog but not the booking: the polls go on, "Schedule Trip" shows the wait again and sends nothing, and the end dialog shows', async () => {
     const w = await openReview({
       [BOOK]: () => booked(),
-      [STATUS]: statuses(status('WAIT'), () => slow.promise),
+      [STATUS]: statuses(status('WAIT', 'Being processed'), status('WAIT'), status('WAIT'), status('OK')),
     });
     vi.useFakeTimers();
     await book();
     await tick();
-    await tick();
-    expect(sentTo(w, STATUS)).toHaveLength(2);
+    expect(dialogNames(w)).toEqual(['booking-wait-dialog']);
     await act(async () => {
       w.navigator.handleBack();
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(dialogNames(w)).toEqual([]);
-    expect(screen.getByTestId('snack-bar').textContent).toContain(LEFT_WAITING_TEXT);
+    await tick();
+    // still followed, and no dialog comes back unasked
+    expect(sentTo(w, STATUS)).toHaveLength(2);
+    expect(dialogNames(w)).toEqual([]);
+    expect(screen.getByTestId('snack-bar').textContent).toContain(STILL_FOLLOWED_TEXT);
+    await book();
+    expect(dialogNames(w)).toEqual(['booking-wait-dialog']);
+    expect(screen.getByTestId('booking-wait-dialog').querySelector('h2')?.textContent).toBe(
+      'Being processed',
+    );
+    await tick();
+    await tick();
+    expect(dialogNames(w)).toEqual(['booking-ok-dialog']);
+    expect(sentTo(w, BOOK)).toHaveLength(1);
+    expect(w.stored()).toMatchObject({ pickUpAddress: '12 Elm St' });
+  });
+
+  it("the back key on the booking's own waiting dialog: its answer is still followed, and a tap books nothing more", async () => {
+    const later = deferred<HttpResponse>();
+    const w = await openReview({
+      [BOOK]: () => later.promise,
+      [STATUS]: statuses(status('WAIT'), status('ERROR', 'No vehicle')),
+    });
+    vi.useFakeTimers();
+    await book();
+    expect(dialogNames(w)).toEqual(['loading-dialog']);
     await act(async () => {
-      slow.resolve(status('OK'));
-      await vi.advanceTimersByTimeAsync(10_000);
+      w.navigator.handleBack();
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(dialogNames(w)).toEqual([]);
-    expect(w.names()).toEqual(['menu', 'new-trip']);
-    expect(sentTo(w, STATUS)).toHaveLength(2);
-    expect(SharedData.shareInfo.getValue('generalmodel')).toBeDefined();
+    await book();
+    expect(dialogNames(w)).toEqual(['loading-dialog']);
+    await act(async () => {
+      w.navigator.handleBack();
+      later.resolve(booked());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await tick();
+    expect(sentTo(w, STATUS)).toHaveLength(1);
+    expect(dialogNames(w)).toEqual([]);
+    await tick();
+    expect(dialogNames(w)).toEqual(['booking-not-booked-dialog']);
+    expect(sentTo(w, BOOK)).toHaveLength(1);
+    // the booking has ended: the button books again
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await book();
+    expect(sentTo(w, BOOK)).toHaveLength(2);
   });
 
   it('a status answer that comes after the step went opens nothing and pops nothing', async () => {
