@@ -178,6 +178,37 @@ it('a booking answer that never arrives is told as not known, pointing at the ri
   await phone.close();
 });
 
+it('after a booking answer that cannot be read, the next tap asks before booking again and leads to the rides list', async () => {
+  const phone = await signedInPhone();
+  const { page } = phone;
+  await openReview(page);
+  await sim.scenario({ bookingStatus: { answer: 'unreadable' } });
+  const button = page.getByTestId('book-button');
+  await button.click();
+  const unknown = page.getByTestId('booking-unknown-dialog');
+  await unknown.waitFor({ state: 'visible', timeout: 20000 });
+  await unknown.getByRole('button', { name: 'Ok' }).click();
+  await unknown.waitFor({ state: 'detached' });
+
+  await button.click();
+  const again = page.getByTestId('booking-again-dialog');
+  await again.waitFor({ state: 'visible', timeout: 5000 });
+  expect(await again.textContent()).toContain('it may already be booked');
+  expect(await sim.apiRequests('Reservation/BookTrip')).toHaveLength(1);
+  await expectAccessible(page, 'question before booking again');
+  await again.getByRole('button', { name: "Where's My Ride?" }).click();
+  await page.getByTestId('rides-lists').waitFor({ state: 'visible', timeout: 20000 });
+  // back to the review, the booking kept; only the rider's "Book Again" sends it a second time
+  await page.goBack();
+  await page.getByTestId('review-step').waitFor({ state: 'visible', timeout: 10000 });
+  expect(await storedBooking(page)).not.toBeNull();
+  await button.click();
+  await again.getByRole('button', { name: 'Book Again' }).click();
+  await expect.poll(async () => (await sim.apiRequests('Reservation/BookTrip')).length).toBe(2);
+  expect(phone.pageErrors).toEqual([]);
+  await phone.close();
+});
+
 it('"Book Another trip" opens a new wizard at its first step with nothing stored; "LoginURL" is not followed', async () => {
   const phone = await signedInPhone();
   const { page } = phone;

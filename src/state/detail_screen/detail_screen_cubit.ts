@@ -38,6 +38,12 @@ export class DetailScreenCubit extends Cubit<DetailScreenState> {
   res: CommonCancelTrackStatusResponse | null = null;
   /** Set by the first "WAIT" that showed the waiting dialog; never cleared while the app runs. */
   waitDialogShown = false;
+  /**
+   * The booking (as its screen tells bookings apart) whose last sending got no usable answer, so
+   * that it may have been made: it is not sent again without the rider's say. A refusal or a
+   * followed answer clears it.
+   */
+  unconfirmedBooking: string | null = null;
   #booking: Promise<DetailScreenOutcome> | null = null;
 
   constructor(repository: Repository = new Repository()) {

@@ -21,7 +21,9 @@ import { LazyNewTripReservation } from '@/ui/booking_screens';
 import { LazyWheresMyRide } from '@/ui/rides_screens';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import {
+  BookAgainDialog,
   BookedDialog,
+  BOOK_AGAIN_TITLE,
   BOOKED_TITLE,
   LEFT_WAITING_TEXT,
   NOT_BOOKED_TITLE,
@@ -50,6 +52,11 @@ export interface BookingFlowDeps {
   /** The user record's "UserID" as decimal text, sent with each poll. */
   userId: string;
   periodMs?: number;
+}
+
+/** What tells one booking from another: the trip as the rider set it up. */
+function bookingKey(inputs: TripRequestInputs): string {
+  return JSON.stringify(inputs.record.toJson());
 }
 
 /** The rider values "Finish" and "Book Another trip" open their screen with: the stored ones. */
@@ -87,7 +94,8 @@ export class BookingFlow {
 
   /**
    * Sends the booking and follows it. While a booking is being sent or followed nothing is sent:
-   * the waiting dialog shows again.
+   * the waiting dialog shows again. The same booking as one whose outcome is not known goes again
+   * only once the rider has said so.
    */
   async book(inputs: TripRequestInputs): Promise<void> {
     if (this.#disposed) return;
@@ -95,15 +103,31 @@ export class BookingFlow {
       this.#showWaiting();
       return;
     }
+    if (this.deps.cubit.unconfirmedBooking === bookingKey(inputs)) {
+      this.#askBookAgain(inputs);
+      return;
+    }
+    await this.#send(inputs);
+  }
+
+  async #send(inputs: TripRequestInputs): Promise<void> {
+    const { cubit } = this.deps;
     this.#running = true;
     this.#openWaiting = () => this.#loader();
     this.#showWaiting();
-    const outcome = await this.deps.cubit.detailScreenScheduleTrip(inputs);
+    const outcome = await cubit.detailScreenScheduleTrip(inputs);
     // The step is gone: this answer changes nothing.
     if (this.#disposed) return;
     // An answer without a track id cannot be followed: a poll with no id asks nothing, so the
     // waiting dialog would never end. Whether the trip was made is not known.
-    if (outcome instanceof DetailScreenFetchedData && outcome.response.TokenIDToTrack.trim() !== '') {
+    const followed =
+      outcome instanceof DetailScreenFetchedData && outcome.response.TokenIDToTrack.trim() !== '';
+    if (outcome !== null) {
+      // A refusal or a followed answer tells what became of the booking; anything else may have made it.
+      cubit.unconfirmedBooking =
+        followed || outcome instanceof DetailScreenFailure ? null : bookingKey(inputs);
+    }
+    if (followed) {
       AppGlobals.trackId = outcome.response.TokenIDToTrack;
       this.#follow(outcome.response.TokenIDToTrack);
       return;
@@ -192,21 +216,54 @@ export class BookingFlow {
     showMessageDialog(navigator, title, { name: 'booking-not-booked-dialog' });
   }
 
-  /** "Finish": the rides list, the one already on the stack when there is one. */
-  #finish(): void {
-    const { navigator, registry, wizard } = this.deps;
-    SharedData.shareInfo.removeByKey('generalmodel');
+  /** Before the same booking goes again: it may be booked already, and the rides list tells. */
+  #askBookAgain(inputs: TripRequestInputs): void {
+    const handle: RouteHandle = this.deps.navigator.push(
+      <BookAgainDialog
+        onBookAgain={() => {
+          if (handle.close() && !this.#disposed && !this.#running) void this.#send(inputs);
+        }}
+        onShowRides={() => {
+          if (handle.close() && !this.#disposed) this.#showRides();
+        }}
+        onCancel={() => handle.close()}
+      />,
+      { dialog: true, name: 'booking-again-dialog', label: BOOK_AGAIN_TITLE },
+    );
+  }
+
+  /**
+   * The rides list the wizard was opened from, back on top and asked again at once (its own
+   * timers run on); null when there is none.
+   */
+  #listBelow(): RouteHandle | null {
+    const { navigator, registry } = this.deps;
+    const list = navigator.entries.find((entry) => entry.name === RIDES_LIST_ROUTE && !entry.dialog);
+    if (!list) return null;
     const splash = getconstantdata.splashResponse ?? this.deps.splashResponse;
     const user = getconstantdata.userResponse ?? this.deps.userResponse;
-    const list = navigator.entries.find((entry) => entry.name === RIDES_LIST_ROUTE && !entry.dialog);
-    if (list) {
-      navigator.popUntil((entry) => entry === list);
-      // Its own timers run on; the new trip is asked for at once.
-      void registry.get(WheresMyRideCubit).wheresMyRide(true, String(splash.UserID), String(user.UserID));
-      return;
-    }
-    const rides = <LazyWheresMyRide userResponse={user} splashResponse={splash} {...storedRider()} />;
-    this.#replaceWizard(wizard, rides, RIDES_LIST_ROUTE);
+    navigator.popUntil((entry) => entry === list);
+    void registry.get(WheresMyRideCubit).wheresMyRide(true, String(splash.UserID), String(user.UserID));
+    return list.handle;
+  }
+
+  #ridesList(): ReactNode {
+    const splash = getconstantdata.splashResponse ?? this.deps.splashResponse;
+    const user = getconstantdata.userResponse ?? this.deps.userResponse;
+    return <LazyWheresMyRide userResponse={user} splashResponse={splash} {...storedRider()} />;
+  }
+
+  /** "Where's My Ride?" before a booking goes again: the booking stays stored, the wizard too. */
+  #showRides(): void {
+    if (this.#listBelow()) return;
+    this.deps.navigator.push(this.#ridesList(), { name: RIDES_LIST_ROUTE });
+  }
+
+  /** "Finish": the rides list, the one already on the stack when there is one. */
+  #finish(): void {
+    SharedData.shareInfo.removeByKey('generalmodel');
+    if (this.#listBelow()) return;
+    this.#replaceWizard(this.deps.wizard, this.#ridesList(), RIDES_LIST_ROUTE);
   }
 
   /** "Book Another trip": a new wizard at its first step, with nothing stored. */

@@ -1,8 +1,10 @@
 // The dialogs that follow a booking: the waiting dialog while the server answers "WAIT", the end
-// dialogs ("Finish" / "Book Another trip" after "OK", "Ok" after "ERROR" or "EXPIRED") and the
-// one that says a booking's outcome is not known. Their titles are the server's message, shown
+// dialogs ("Finish" / "Book Another trip" after "OK", "Ok" after "ERROR" or "EXPIRED"), the
+// one that says a booking's outcome is not known and the question before such a booking is sent
+// again. Their titles are the server's message, shown
 // as plain text. None closes on a tap outside.
 import { useBackHandler } from '@/constant/navigator';
+import { outcomeNotKnownMessage } from '@/repository/network_requests';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 import { Spinner } from '@/widgets/spinner';
 
@@ -11,9 +13,14 @@ export const BOOKED_TITLE = 'Your trip has been booked.';
 export const NOT_BOOKED_TITLE = 'Your trip could not be booked.';
 
 export const OUTCOME_UNKNOWN_TITLE = 'We could not confirm your booking';
-export const OUTCOME_UNKNOWN_TEXT =
-  "The server's answer did not arrive or could not be read, so the trip may or may not have been " +
-  'booked. "Where\'s  My Ride?" shows your booked trips: please look there before booking again.';
+export const OUTCOME_UNKNOWN_TEXT = outcomeNotKnownMessage(
+  'the trip may or may not have been booked',
+  '"Where\'s  My Ride?" shows your booked trips: please look there before booking again.',
+);
+export const BOOK_AGAIN_TITLE = 'Book this trip again?';
+export const BOOK_AGAIN_TEXT =
+  'We could not confirm your last booking of this trip, so it may already be booked. ' +
+  '"Where\'s  My Ride?" shows your booked trips.';
 /** After the back key on a waiting dialog: the booking goes on, and its end still shows here. */
 export const STILL_FOLLOWED_TEXT =
   'Your trip request is still being processed. You will be told here how it ends; "Schedule Trip" shows the wait again.';
@@ -60,5 +67,33 @@ export function BookedDialog({
         </>
       }
     />
+  );
+}
+
+export function BookAgainDialog({
+  onBookAgain,
+  onShowRides,
+  onCancel,
+}: {
+  onBookAgain: () => void;
+  onShowRides: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <ModalDialog
+      tone="dark"
+      title={BOOK_AGAIN_TITLE}
+      testId="booking-again-dialog"
+      width={320}
+      actions={
+        <>
+          <DialogButton onClick={onShowRides}>{"Where's  My Ride?"}</DialogButton>
+          <DialogButton onClick={onBookAgain}>Book Again</DialogButton>
+          <DialogButton onClick={onCancel}>Cancel</DialogButton>
+        </>
+      }
+    >
+      <p style={{ margin: 0 }}>{BOOK_AGAIN_TEXT}</p>
+    </ModalDialog>
   );
 }

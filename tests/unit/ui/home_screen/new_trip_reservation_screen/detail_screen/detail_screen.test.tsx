@@ -5,6 +5,7 @@ import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/h
 import type { JsonObject } from '@/response/json';
 import { DetailScreenCubit } from '@/state/detail_screen/detail_screen_cubit';
 import {
+  BOOK_AGAIN_TEXT,
   OUTCOME_UNKNOWN_TEXT,
   STILL_FOLLOWED_TEXT,
 } from '@/ui/home_screen/new_trip_reservation_screen/detail_screen/booking_status_dialogs';
@@ -300,6 +301,51 @@ describe('a booking', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(dialogNames(w)).toEqual([]);
     expect(w.stored()).toMatchObject({ pickUpAddress: '12 Elm St' });
+    // the trip may be booked: the next tap asks before anything is sent
+    await book();
+    expect(dialogNames(w)).toEqual(['booking-again-dialog']);
+    expect(screen.getByTestId('booking-again-dialog').textContent).toContain(BOOK_AGAIN_TEXT);
+    expect(sentTo(w, BOOK)).toHaveLength(1);
+  });
+
+  it('the question before booking again: "Cancel" sends nothing, "Where\'s My Ride?" shows the rides over the kept booking, "Book Again" books, and a definite answer ends the question', async () => {
+    let calls = 0;
+    const w = await openReview({
+      [BOOK]: () =>
+        ++calls === 1
+          ? new HttpFailure('timed out', 'timeout')
+          : answer(409, { ReasonPhrase: 'You already have a trip at this time.', FaultCode: 0, UserID: 0 }),
+      [STATUS]: () => status('WAIT'),
+    });
+    vi.useFakeTimers();
+    await book();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await book();
+    fireEvent.click(
+      within(screen.getByTestId('booking-again-dialog')).getByRole('button', { name: 'Cancel' }),
+    );
+    expect(dialogNames(w)).toEqual([]);
+    expect(sentTo(w, BOOK)).toHaveLength(1);
+
+    await book();
+    fireEvent.click(screen.getByRole('button', { name: "Where's My Ride?" }));
+    await tick(0);
+    expect(w.names()).toEqual(['menu', 'new-trip', 'wheresMyRide']);
+    expect(w.stored()).toMatchObject({ pickUpAddress: '12 Elm St' });
+    expect(sentTo(w, BOOK)).toHaveLength(1);
+    act(() => {
+      w.navigator.handleBack();
+    });
+    expect(w.names()).toEqual(['menu', 'new-trip']);
+
+    await book();
+    fireEvent.click(screen.getByRole('button', { name: 'Book Again' }));
+    await tick(0);
+    expect(sentTo(w, BOOK)).toHaveLength(2);
+    expect(screen.getByTestId('snack-bar').textContent).toContain('You already have a trip at this time.');
+    // refused: the server has told, so the button books at once again
+    await book();
+    expect(sentTo(w, BOOK)).toHaveLength(3);
   });
 
   it('a second tap while the booking is on its way sends nothing more', async () => {
