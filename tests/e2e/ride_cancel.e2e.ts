@@ -1,6 +1,7 @@
 // Cancelling a trip from the rides list on the production build against the simulator: the
 // question, the ride leaving the list, the status checks on the list's 3-second tick through
-// "WAIT" to the outcome, and a refused cancellation that keeps the ride.
+// "WAIT" to the outcome, a refused cancellation that keeps the ride, and a cancellation whose
+// answer never arrives.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, expectAccessible, sim, simUrl } from './harness';
@@ -103,6 +104,28 @@ describe('cancelling a trip', () => {
     await page.clock.fastForward(6_000);
     expect(await sim.apiRequests(STATUS)).toHaveLength(0);
     expect(await currentTitles(page)).toContain('Trip# 884202');
+    await phone.close();
+  });
+  it('a cancel whose answer never arrives is told as not known, and the list is loaded again at once', async () => {
+    const phone = await openRidesList({ clock: true, clearRequests: true });
+    const { page } = phone;
+    await sim.fault({ path: CANCEL, kind: 'drop' });
+    await page.getByRole('button', { name: 'Cancel Trip# 884202' }).click();
+    const question = page.getByTestId('cancel-trip-dialog');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    const told = page.getByRole('dialog', { name: 'We could not find out whether your trip was cancelled.' });
+    await told.waitFor({ timeout: 20000 });
+    await sim.clearFaults();
+    expect(await told.textContent()).toContain('may or may not have been cancelled');
+    expect(await question.count()).toBe(0);
+    await expectAccessible(page, 'cancel outcome not known');
+    // the list asks the server at once, without waiting for its timer, and shows the trip it holds
+    await expect.poll(async () => (await sim.apiRequests('Reservation/GetCustomerRides')).length).toBe(1);
+    await told.getByRole('button', { name: 'Ok' }).click();
+    await told.waitFor({ state: 'detached' });
+    await expect.poll(() => currentTitles(page)).toContain('Trip# 884202');
+    expect(await sim.apiRequests(CANCEL)).toHaveLength(1);
+    expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });
 });

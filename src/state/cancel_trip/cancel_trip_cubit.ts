@@ -1,9 +1,10 @@
 // Cancelling a trip. A trip counts as cancelled only once the server's 200 answer has been read
-// as a cancel answer; a refusal carries the server's reason, and a request without an answer
-// ends in a failure too, so the cancel dialog never spins for ever.
+// as a cancel answer; a refusal carries the server's reason, and a request without a usable
+// answer ends in its own state (the trip may have been cancelled), so the cancel dialog never
+// spins for ever.
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
-import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
+import { failureText } from '@/repository/network_requests';
 import { Repository } from '@/repository/repository';
 import { CancelTripResponse } from '@/response/cancel_trip_response';
 import { asObject, parseJson } from '@/response/json';
@@ -13,6 +14,7 @@ import {
   CancelTripFailure,
   CancelTripInit,
   CancelTripLoading,
+  CancelTripOutcomeUnknown,
   CancelTripResp,
   CancelTripSuccess,
   type CancelTripState,
@@ -62,7 +64,8 @@ export class CancelTripCubit extends Cubit<CancelTripState> {
           userId,
         );
       } catch (error) {
-        if (current()) this.emit(new CancelTripFailure(loggedFailureMessage('cancel', error)));
+        debugLog(`cancel: ${failureText(error)}`);
+        if (current()) this.emit(new CancelTripOutcomeUnknown());
         return;
       }
       if (!current()) return;
@@ -76,7 +79,7 @@ export class CancelTripCubit extends Cubit<CancelTripState> {
         answer = CancelTripResponse.fromJson(asObject(parseJson(response.body)));
       } catch (error) {
         debugLog(`cancel answer: ${failureText(error)}`);
-        this.emit(new CancelTripFailure(UNREADABLE_ANSWER));
+        this.emit(new CancelTripOutcomeUnknown());
         return;
       }
       debugLog(() => answerForm(answer.toJson()));

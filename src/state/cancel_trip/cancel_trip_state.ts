@@ -37,3 +37,9 @@ export class CancelTripFailure extends CancelTripState {
     return [this.reason];
   }
 }
+
+/**
+ * No usable answer (no connection, no answer in time, an answer that cannot be read): the
+ * server may have cancelled the trip, so this is told neither as a refusal nor as a success.
+ */
+export class CancelTripOutcomeUnknown extends CancelTripState {}

@@ -7,9 +7,10 @@
 import { useState } from 'react';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle, type AppNavigator } from '@/constant/navigator';
+import { outcomeNotKnownMessage } from '@/repository/network_requests';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import { CancelTripCubit } from '@/state/cancel_trip/cancel_trip_cubit';
-import { CancelTripFailure } from '@/state/cancel_trip/cancel_trip_state';
+import { CancelTripFailure, CancelTripOutcomeUnknown } from '@/state/cancel_trip/cancel_trip_state';
 import { CommonCancelTrackStatusCubit } from '@/state/common_cancel_track_status/common_cancel_track_status_cubit';
 import { useCubit } from '@/state/registry';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
@@ -23,8 +24,13 @@ import { Spinner } from '@/widgets/spinner';
 export const MAX_STATUS_CHECKS = 20;
 export const STILL_PROCESSING = 'Your cancellation is still being processed.';
 export const STILL_PROCESSING_TEXT = 'The trip list will show its outcome.';
-/** The cancel was accepted but asking for its outcome failed: the rider is told, not left guessing. */
+/** The cancel's outcome could not be learnt (its answer, or its status check's): the rider is told, not left guessing. */
 export const OUTCOME_NOT_KNOWN = 'We could not find out whether your trip was cancelled.';
+/** The cancel itself got no usable answer: the list is loaded again to show what the server holds. */
+export const CANCEL_NOT_CONFIRMED_TEXT = outcomeNotKnownMessage(
+  'your trip may or may not have been cancelled',
+  'The trip list is being loaded again and will show whether the trip is still booked.',
+);
 export const CANCEL_RECEIVED = 'Your cancellation request has been received.';
 export const CANCEL_FAILED = 'The trip was not cancelled.';
 
@@ -84,6 +90,16 @@ function CancelTripDialog({ request }: { request: CancelRequest }) {
     if (!handle.isActive) return;
     if (answer === null) {
       const state = cubit.state;
+      if (state instanceof CancelTripOutcomeUnknown) {
+        // The trip may be cancelled: no second "Yes" on a guess; the list shows what the server holds.
+        handle.close();
+        void rides.wheresMyRide(true, String(list.splashResponse.UserID), String(list.userResponse.UserID));
+        showMessageDialog(navigator, OUTCOME_NOT_KNOWN, {
+          name: 'cancel-outcome-dialog',
+          text: CANCEL_NOT_CONFIRMED_TEXT,
+        });
+        return;
+      }
       setReason(state instanceof CancelTripFailure ? state.reason : CANCEL_FAILED);
       setBusy(false);
       return;

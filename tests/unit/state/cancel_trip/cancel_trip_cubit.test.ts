@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/constant/app_globals';
 import type { HttpResponse } from '@/platform/http';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { CancelTripCubit } from '@/state/cancel_trip/cancel_trip_cubit';
 import { CancelTripFailure, CancelTripResp } from '@/state/cancel_trip/cancel_trip_state';
 import { HttpFailure } from '@/platform/http';
@@ -48,7 +47,7 @@ describe('CancelTripCubit.cancelTrip', () => {
     expect((seen[2] as CancelTripResp).response.toJson()).toEqual(accepted);
   });
 
-  it.each<[string, HttpResponse | Error, string[], string]>([
+  it.each<[string, HttpResponse, string[], string]>([
     [
       'a refusal with the server reason',
       answer(400, { ReasonPhrase: 'This trip can no longer be cancelled.', FaultCode: 0 }),
@@ -61,24 +60,6 @@ describe('CancelTripCubit.cancelTrip', () => {
       ['CancelTripLoading', 'CancelTripFailure'],
       'Internal Server Error',
     ],
-    [
-      'no answer',
-      new HttpFailure('offline'),
-      ['CancelTripLoading', 'CancelTripFailure'],
-      NO_CONNECTION_MESSAGE,
-    ],
-    [
-      'a body that is not JSON',
-      answer(200, '<html>'),
-      ['CancelTripLoading', 'CancelTripFailure'],
-      UNREADABLE_ANSWER,
-    ],
-    [
-      'a 200 answer that is not a cancel answer',
-      answer(200, { TokenIDToTrack: 17 }),
-      ['CancelTripLoading', 'CancelTripSuccess', 'CancelTripFailure'],
-      UNREADABLE_ANSWER,
-    ],
   ])('%s ends in a failure with its reason and no token', async (_name, reply, expected, reason) => {
     scriptTransport(reply);
     const cubit = new CancelTripCubit();
@@ -88,6 +69,31 @@ describe('CancelTripCubit.cancelTrip', () => {
     expect((seen.at(-1) as CancelTripFailure).reason).toBe(reason);
     expect(cubit.tokenTrackId).toBeNull();
   });
+
+  it.each<[string, HttpResponse | Error, string[]]>([
+    ['no connection', new HttpFailure('offline'), ['CancelTripLoading', 'CancelTripOutcomeUnknown']],
+    [
+      'no answer in time',
+      new HttpFailure('timed out', 'timeout'),
+      ['CancelTripLoading', 'CancelTripOutcomeUnknown'],
+    ],
+    ['a body that is not JSON', answer(200, '<html>'), ['CancelTripLoading', 'CancelTripOutcomeUnknown']],
+    [
+      'a 200 answer that is not a cancel answer',
+      answer(200, { TokenIDToTrack: 17 }),
+      ['CancelTripLoading', 'CancelTripSuccess', 'CancelTripOutcomeUnknown'],
+    ],
+  ])(
+    '%s: the trip may have been cancelled, told as neither a refusal nor a success',
+    async (_name, reply, expected) => {
+      scriptTransport(reply);
+      const cubit = new CancelTripCubit();
+      const seen = record(cubit);
+      expect(await cancel(cubit)).toBeNull();
+      expect(names(seen)).toEqual(expected);
+      expect(cubit.tokenTrackId).toBeNull();
+    },
+  );
 
   it('the same refusal twice both reach the listeners; the last token stays after a refusal', async () => {
     const refusal = answer(400, { ReasonPhrase: 'No.' });

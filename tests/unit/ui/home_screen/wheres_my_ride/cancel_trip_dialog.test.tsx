@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, Navigator } from '@/constant/navigator';
-import type { HttpResponse } from '@/platform/http';
+import { HttpFailure, type HttpResponse } from '@/platform/http';
 import { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
 import { UserResponse } from '@/response/user_response';
@@ -10,7 +10,11 @@ import { CommonCancelTrackStatusCubit } from '@/state/common_cancel_track_status
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
 import { WheresMyRideResp } from '@/state/wheres_my_ride/wheres_my_ride_state';
-import { openCancelDialog } from '@/ui/home_screen/wheres_my_ride/cancel_trip_dialog';
+import {
+  CANCEL_NOT_CONFIRMED_TEXT,
+  OUTCOME_NOT_KNOWN,
+  openCancelDialog,
+} from '@/ui/home_screen/wheres_my_ride/cancel_trip_dialog';
 import { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
 import { handshakeAnswer, ridesAnswer, userAnswer } from '../../../response/sample_answers';
 import {
@@ -128,7 +132,6 @@ describe('the cancel question', () => {
 
   it.each<[string, HttpResponse, string]>([
     ['a refusal', answer(400, { ReasonPhrase: 'Too late to cancel.' }), 'Too late to cancel.'],
-    ['an answer that is not a cancel answer', answer(200, { TokenIDToTrack: 5 }), 'could not be read'],
   ])(
     '%s shows why beside the question again; the ride stays and "No" closes only the question',
     async (_name, reply, reason) => {
@@ -142,6 +145,31 @@ describe('the cancel question', () => {
       expect(q.timers.tokenId).toBe('');
     },
   );
+});
+
+describe('a cancel without a usable answer', () => {
+  it.each<[string, HttpResponse | Error]>([
+    ['no connection', new HttpFailure('Connection failed: reset')],
+    ['no answer in time', new HttpFailure('timed out', 'timeout')],
+    ['an answer that is not JSON', answer(200, '<html>busy</html>')],
+    ['an answer that is not a cancel answer', answer(200, { TokenIDToTrack: 5 })],
+  ])('%s: the outcome is told as not known and the list is loaded again at once', async (_name, reply) => {
+    const sent = scriptTransport(reply, answer(200, ridesAnswer()));
+    const q = openQuestion();
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    const told = await screen.findByTestId('cancel-outcome-dialog');
+    expect(told.textContent).toContain(OUTCOME_NOT_KNOWN);
+    expect(told.textContent).toContain(CANCEL_NOT_CONFIRMED_TEXT);
+    // the question is gone, so no second "Yes" goes on a guess
+    expect(q.names()).toEqual(['home', 'wheresMyRide', 'cancel-outcome-dialog']);
+    await waitFor(() =>
+      expect(sent.map((s) => s.path)).toEqual([
+        'Reservation/CommonCancelTrip',
+        'Reservation/GetCustomerRides',
+      ]),
+    );
+    expect(q.timers.tokenId).toBe('');
+  });
 });
 
 describe('the trash icon of a current trip', () => {
