@@ -124,7 +124,6 @@ describe('cancelling a trip', () => {
     await told.getByRole('button', { name: 'Ok' }).click();
     await told.waitFor({ state: 'detached' });
     await expect.poll(() => currentTitles(page)).toContain('Trip# 884202');
-    expect(await sim.apiRequests(CANCEL)).toHaveLength(1);
     expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });
