@@ -1,5 +1,5 @@
 // Self-registration in a service without rider programs: the account, the SMS code, the
-// activation and the first sign-in.
+// activation and the first sign-in, and a registration whose answer never arrives.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, expectAccessible, sim } from './harness';
 import { lastSmsCode, sentBodies, startAtLogin } from './signin_support';
@@ -93,6 +93,26 @@ describe('self-registration', () => {
     await page.getByTestId('kestrix-verification-screen').waitFor({ state: 'visible', timeout: 10000 });
     expect(await sentBodies('account/Register')).toHaveLength(1);
     expect(await sentBodies('Account/preActivation')).toHaveLength(2);
+    await phone.close();
+  });
+  it('a registration whose answer never arrives is told as not known, with the way to sign in', async () => {
+    const phone = await startAtLogin({ brands: 1, programs: 0 });
+    const { page } = phone;
+    await page.getByTestId('register-link').click();
+    const form = page.getByTestId('registration-screen');
+    await form.getByTestId('phone-input').pressSequentially('2175550177');
+    await form.getByTestId('first-name-input').fill('Kim');
+    await form.getByTestId('last-name-input').fill('Ortiz');
+    await sim.fault({ path: 'account/Register', kind: 'drop' });
+    await form.getByTestId('registration-continue').click();
+    const told = page.getByTestId('registration-unknown-dialog');
+    await told.waitFor({ state: 'visible', timeout: 20000 });
+    await sim.clearFaults();
+    expect(await told.textContent()).toContain('may or may not have been created');
+    await expectAccessible(page, 'registration outcome not known');
+    await told.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10000 });
+    expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });
 });

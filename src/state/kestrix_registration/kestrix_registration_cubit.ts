@@ -1,5 +1,5 @@
 // Self-registration: the account request, then the request that has the activation code sent.
-import { failureText, loggedFailureMessage, UNREADABLE_ANSWER } from '@/repository/network_requests';
+import { failureText, UNREADABLE_ANSWER } from '@/repository/network_requests';
 import { AppGlobals } from '@/constant/app_globals';
 import { answerForm, debugLog } from '@/constant/debug_log';
 import type { HttpResponse } from '@/platform/http';
@@ -17,6 +17,7 @@ import {
   kestrixintialLoding,
   kestrixRegisterationCall,
   kestrixregistrationFailure,
+  KestrixRegistrationOutcomeUnknown,
   kestrixRegisterSuccess,
   PreActivationOTPResponse,
   PreOTPFailure,
@@ -66,7 +67,7 @@ export class KestrixRegistrationCubit extends Cubit<KestrixRegistrationState> {
             userName,
           );
         } catch (error) {
-          this.#fail(loggedFailureMessage('sign-up', error));
+          this.#unknown(`sign-up: ${failureText(error)}`);
           return;
         }
         if (response.status !== 200) {
@@ -76,8 +77,8 @@ export class KestrixRegistrationCubit extends Cubit<KestrixRegistrationState> {
         let model: KESTRIXRegistrationModel;
         try {
           model = KESTRIXRegistrationModel.fromJson(asObject(parseJson(response.body)));
-        } catch {
-          this.#fail(UNREADABLE_ANSWER);
+        } catch (error) {
+          this.#unknown(`sign-up answer: ${failureText(error)}`);
           return;
         }
         debugLog(() => answerForm(model.toJson()));
@@ -93,6 +94,13 @@ export class KestrixRegistrationCubit extends Cubit<KestrixRegistrationState> {
   #fail(reason: string): void {
     this.emit(new kestrixendLoded());
     this.emit(new kestrixregistrationFailure(reason));
+  }
+
+  /** The account may or may not have been made; `detail` goes to the debug log only. */
+  #unknown(detail: string): void {
+    debugLog(detail);
+    this.emit(new kestrixendLoded());
+    this.emit(new KestrixRegistrationOutcomeUnknown());
   }
 
   preActivationOTP(userId: string): Promise<void> {

@@ -38,6 +38,12 @@ export class kestrixregistrationFailure extends KestrixRegistrationState {
   }
 }
 
+/**
+ * No usable answer (no connection, no answer in time, an answer that cannot be read): the
+ * account may have been created, so this is told neither as a refusal nor as a success.
+ */
+export class KestrixRegistrationOutcomeUnknown extends KestrixRegistrationState {}
+
 /** The activation code was sent. */
 export class PreActivationOTPResponse extends KestrixRegistrationState {
   constructor(readonly response: PreActivationCode) {

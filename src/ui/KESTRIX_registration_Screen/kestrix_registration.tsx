@@ -5,10 +5,11 @@ import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { AppGlobals } from '@/constant/app_globals';
 import { brandColoursOf } from '@/constant/band_colours';
 import { accentCss, onAccentCss } from '@/constant/colors';
-import { useNavigator, useRouteHandle } from '@/constant/navigator';
+import { useNavigator, useRouteHandle, type RouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { Utils } from '@/constant/utils';
 import { phoneHintPort } from '@/platform/phone_hint';
+import { outcomeNotKnownMessage } from '@/repository/network_requests';
 import type { KESTRIXRegistrationModel } from '@/response/kestrix_registration_model';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';
@@ -16,6 +17,7 @@ import {
   kestrixintialLoding,
   kestrixRegisterationCall,
   kestrixregistrationFailure,
+  KestrixRegistrationOutcomeUnknown,
   kestrixRegisterSuccess,
   PreActivationOTPResponse,
   PreOTPFailure,
@@ -31,11 +33,17 @@ import { AppHeader, PhoneInput } from '@/ui/login/login_widgets';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals } from '@/ui/login/sign_in';
 import { useScreenFocus } from '@/widgets/screen_focus';
+import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
 import { Spinner } from '@/widgets/spinner';
 import { TextField } from '@/widgets/text_field';
 
 export const REGISTRATION_FIELDS_SNACK = 'Field cant be empty';
+export const REGISTRATION_UNKNOWN_TITLE = 'We could not confirm your registration';
+export const REGISTRATION_UNKNOWN_TEXT = outcomeNotKnownMessage(
+  'your account may or may not have been created',
+  'If it was, go to "Sign in" and sign in with your phone number; the app then asks for the activation code if the account needs one.',
+);
 export const ACCOUNT_MADE_NOTE =
   'Your account has been created. Tap "Continue" to have the activation code sent again.';
 
@@ -187,6 +195,31 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
         awaiting.current = false;
         hideCurrentSnackBar();
         showSnackBar(next.reason);
+      } else if (next instanceof KestrixRegistrationOutcomeUnknown) {
+        awaiting.current = false;
+        const told: RouteHandle = navigator.push(
+          <ModalDialog
+            tone="dark"
+            width={320}
+            title={REGISTRATION_UNKNOWN_TITLE}
+            testId="registration-unknown-dialog"
+            actions={
+              <>
+                <DialogButton
+                  onClick={() => {
+                    if (told.close()) route.close();
+                  }}
+                >
+                  Sign in
+                </DialogButton>
+                <DialogButton onClick={() => told.close()}>Ok</DialogButton>
+              </>
+            }
+          >
+            <p style={{ margin: 0 }}>{REGISTRATION_UNKNOWN_TEXT}</p>
+          </ModalDialog>,
+          { dialog: true, name: 'registration-unknown-dialog', label: REGISTRATION_UNKNOWN_TITLE },
+        );
       }
     }
     if (!codeRequested.current || !account?.record) return;

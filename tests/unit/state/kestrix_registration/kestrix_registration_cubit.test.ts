@@ -9,7 +9,7 @@ import {
   PreActivationOTPResponse,
   PreOTPFailure,
 } from '@/state/kestrix_registration/kestrix_registration_state';
-import { NO_CONNECTION_MESSAGE, UNREADABLE_ANSWER } from '@/repository/network_requests';
+import { NO_CONNECTION_MESSAGE } from '@/repository/network_requests';
 import { clearToasts, currentToasts } from '@/widgets/toast';
 import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
@@ -64,9 +64,6 @@ it.each<[string, Parameters<typeof scriptTransport>[0], string]>([
     'An account with this phone number already exists.',
   ],
   ['a refusal without a reason', answer(400, { FaultCode: 0 }), 'Bad Request'],
-  ['an answer that is not JSON', answer(502, '<html>Bad gateway</html>'), UNREADABLE_ANSWER],
-  ['a 200 that does not decode', answer(200, { UserID: 'x' }), UNREADABLE_ANSWER],
-  ['no answer', new HttpFailure('Connection failed'), NO_CONNECTION_MESSAGE],
 ])('ends the loading on %s and says why', async (_name, reply, reason) => {
   scriptTransport(reply);
   const cubit = new KestrixRegistrationCubit();
@@ -74,6 +71,24 @@ it.each<[string, Parameters<typeof scriptTransport>[0], string]>([
   await register(cubit);
   expect(names(states)).toEqual(['kestrixintialLoding', 'kestrixendLoded', 'kestrixregistrationFailure']);
   expect((states[2] as kestrixregistrationFailure).reason).toBe(reason);
+  expect(cubit.registering).toBe(false);
+});
+
+it.each<[string, Parameters<typeof scriptTransport>[0]]>([
+  ['an answer that is not JSON', answer(502, '<html>Bad gateway</html>')],
+  ['a 200 that does not decode', answer(200, { UserID: 'x' })],
+  ['no connection', new HttpFailure('Connection failed')],
+  ['no answer in time', new HttpFailure('timed out', 'timeout')],
+])('ends the loading on %s as an outcome not known, never a refusal', async (_name, reply) => {
+  scriptTransport(reply);
+  const cubit = new KestrixRegistrationCubit();
+  const states = record(cubit);
+  await register(cubit);
+  expect(names(states)).toEqual([
+    'kestrixintialLoding',
+    'kestrixendLoded',
+    'KestrixRegistrationOutcomeUnknown',
+  ]);
   expect(cubit.registering).toBe(false);
 });
 

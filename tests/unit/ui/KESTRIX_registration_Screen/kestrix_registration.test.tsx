@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { resetHttpTransport } from '@/platform/http';
+import { HttpFailure, resetHttpTransport, type HttpResponse } from '@/platform/http';
 import { SplashScreenResponse } from '@/response/splash_screen_response';
-import { KESTRIX_Registration } from '@/ui/KESTRIX_registration_Screen/kestrix_registration';
+import {
+  KESTRIX_Registration,
+  REGISTRATION_UNKNOWN_TEXT,
+} from '@/ui/KESTRIX_registration_Screen/kestrix_registration';
 import { currentToasts } from '@/widgets/toast';
 import { handshakeAnswer } from '../../response/sample_answers';
 import { answer } from '../../state/signin_fixtures';
@@ -44,4 +47,26 @@ it.each([
   expect(currentToasts().map((toast) => [toast.message, toast.kind])).toEqual([
     ['An activation code has been sent.', 'success'],
   ]);
+});
+
+it.each<[string, () => HttpResponse | Error]>([
+  ['no connection', () => new HttpFailure('Connection failed: reset')],
+  ['no answer in time', () => new HttpFailure('timed out', 'timeout')],
+  ['an answer that cannot be read', () => answer(200, { UserID: 'x' })],
+])('%s: the account may have been made, so the rider is told so and how to sign in', async (_name, reply) => {
+  const config = SplashScreenResponse.fromJson({ ...handshakeAnswer(), ProgramsList: [], SendSMS: true });
+  const h = await renderScreen(<p>log-in</p>, { 'account/Register': reply });
+  act(() => {
+    h.navigator.push(<KESTRIX_Registration splashResponse={config} />, { name: 'registration' });
+  });
+  fireEvent.input(screen.getByTestId('phone-input'), { target: { value: '(217) 555 0199' } });
+  fireEvent.change(screen.getByTestId('first-name-input'), { target: { value: 'Robin' } });
+  fireEvent.change(screen.getByTestId('last-name-input'), { target: { value: 'Hart' } });
+  fireEvent.click(screen.getByTestId('registration-continue'));
+  const told = await screen.findByTestId('registration-unknown-dialog');
+  expect(told.textContent).toContain(REGISTRATION_UNKNOWN_TEXT);
+  expect(screen.queryByTestId('snack-bar')?.textContent ?? '').not.toContain('Please try again');
+  fireEvent.click(within(told).getByRole('button', { name: 'Sign in' }));
+  await waitFor(() => expect(h.names()).toEqual(['home']));
+  expect(h.sent.map((request) => request.path)).toEqual(['account/Register']);
 });
