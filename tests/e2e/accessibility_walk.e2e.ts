@@ -532,7 +532,10 @@ describe('every dialog and failure message', () => {
     await walk.at('booking-unknown-dialog');
     await walk.tap('Ok');
     await sim.scenario({ bookingStatus: { script: ['WAIT', 'OK'] } });
+    // The same booking goes again only once the rider has said so.
     await page.getByTestId('book-button').click();
+    await walk.at('booking-again-dialog');
+    await walk.tap('Book Again');
     await walk.at('booking-ok-dialog');
     expect(new Set(await walk.end())).toEqual(
       new Set([
@@ -543,6 +546,7 @@ describe('every dialog and failure message', () => {
         'booking-wait-dialog',
         'booking-not-booked-dialog',
         'booking-unknown-dialog',
+        'booking-again-dialog',
         'booking-ok-dialog',
       ]),
     );
