@@ -1,8 +1,8 @@
 // The dialogs that follow a booking: the waiting dialog while the server answers "WAIT", the end
-// dialogs ("Finish" / "Book Another trip" after "OK", "Ok" after "ERROR" or "EXPIRED"), the
-// one that says a booking's outcome is not known and the question before such a booking is sent
-// again. Their titles are the server's message, shown
-// as plain text. None closes on a tap outside.
+// dialogs ("Finish" / "Book Another trip" after "OK", "Ok" after "ERROR" or "EXPIRED"), the one
+// that says a booking's outcome is not known and the question before such a booking is sent
+// again. The status dialogs' titles are the server's message, shown as plain text. None closes
+// on a tap outside.
 import { useBackHandler } from '@/constant/navigator';
 import { outcomeNotKnownMessage } from '@/repository/network_requests';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
