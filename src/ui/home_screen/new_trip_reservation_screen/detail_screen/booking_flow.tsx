@@ -78,6 +78,8 @@ export class BookingFlow {
   readonly #ownCloses = new WeakSet<RouteHandle>();
   #poll: BookingStatusPoll | null = null;
   #running = false;
+  /** The booking being followed, as `bookingKey` tells it, until its end dialog. */
+  #followed: string | null = null;
   #disposed = false;
 
   constructor(private readonly deps: BookingFlowDeps) {}
@@ -116,18 +118,20 @@ export class BookingFlow {
     this.#openWaiting = () => this.#loader();
     this.#showWaiting();
     const outcome = await cubit.detailScreenScheduleTrip(inputs);
-    // The step is gone: this answer changes nothing.
-    if (this.#disposed) return;
     // An answer without a track id cannot be followed: a poll with no id asks nothing, so the
     // waiting dialog would never end. Whether the trip was made is not known.
     const followed =
       outcome instanceof DetailScreenFetchedData && outcome.response.TokenIDToTrack.trim() !== '';
     if (outcome !== null) {
-      // A refusal or a followed answer tells what became of the booking; anything else may have made it.
+      // A refusal tells what became of the booking, and so does one that is followed to its end;
+      // anything else may have made it, also when the step is gone before its answer came.
       cubit.unconfirmedBooking =
-        followed || outcome instanceof DetailScreenFailure ? null : bookingKey(inputs);
+        outcome instanceof DetailScreenFailure || (followed && !this.#disposed) ? null : bookingKey(inputs);
     }
+    // The step is gone: this answer changes nothing on screen.
+    if (this.#disposed) return;
     if (followed) {
+      this.#followed = bookingKey(inputs);
       AppGlobals.trackId = outcome.response.TokenIDToTrack;
       this.#follow(outcome.response.TokenIDToTrack);
       return;
@@ -152,6 +156,8 @@ export class BookingFlow {
   /** The step is gone: the following stops and every later answer is dropped. */
   dispose(): void {
     this.#disposed = true;
+    // A booking still followed ends unknown: the next showing of the step asks before sending it.
+    if (this.#poll && this.#followed !== null) this.deps.cubit.unconfirmedBooking = this.#followed;
     this.#poll?.stop();
     this.#poll = null;
     this.#closeWaiting();
@@ -192,6 +198,7 @@ export class BookingFlow {
 
   #onEnd(end: BookingEnd, answer: CommonCancelTrackStatusResponse): void {
     this.#poll = null;
+    this.#followed = null;
     this.#closeWaiting();
     const { navigator } = this.deps;
     if (end === 'OK') {

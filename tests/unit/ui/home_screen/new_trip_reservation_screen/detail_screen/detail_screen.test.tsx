@@ -12,7 +12,8 @@ import {
 import { bookingJson, ridesAnswer } from '../../../../response/sample_answers';
 import { answer, deferred } from '../../../../state/signin_fixtures';
 import type { Handler } from '../../../signin_screen_support';
-import { answers, config, openWizard, user, type Wizard } from '../wizard_support';
+import { NewTripReservation } from '@/ui/home_screen/new_trip_reservation_screen/new_trip';
+import { answers, config, NOW, openWizard, user, type Wizard } from '../wizard_support';
 
 const BOOK = 'Reservation/BookTrip';
 const STATUS = 'Reservation/GetBookTripTrackStatus';
@@ -426,6 +427,48 @@ describe('a booking', () => {
     await book();
     expect(sentTo(w, BOOK)).toHaveLength(2);
   });
+
+  it.each<[string, (slow: Promise<HttpResponse>) => Record<string, Handler>]>([
+    ['while it is followed', (slow) => ({ [BOOK]: () => booked(), [STATUS]: () => slow })],
+    ['before its answer came', (slow) => ({ [BOOK]: () => slow, [STATUS]: () => status('WAIT') })],
+  ])(
+    'a booking left %s is not sent again unasked when the wizard opens once more',
+    async (_name, handlers) => {
+      const slow = deferred<HttpResponse>();
+      const w = await openReview(handlers(slow.promise));
+      vi.useFakeTimers();
+      await book();
+      await tick();
+      act(() => {
+        w.navigator.popUntil((entry) => entry.name === 'menu');
+      });
+      await act(async () => {
+        slow.resolve(booked());
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      act(() => {
+        w.navigator.push(
+          <NewTripReservation
+            splashResponse={config()}
+            riderID="10001"
+            password="demo1234"
+            programID="12"
+            programname="Medical Rides"
+            userResponse={user}
+            initialStep={5}
+            clock={() => new Date(NOW)}
+          />,
+          { name: 'new-trip' },
+        );
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      await book();
+      expect(dialogNames(w)).toEqual(['booking-again-dialog']);
+      expect(sentTo(w, BOOK)).toHaveLength(1);
+    },
+  );
 
   it('a status answer that comes after the step went opens nothing and pops nothing', async () => {
     const slow = deferred<HttpResponse>();
