@@ -92,18 +92,7 @@ function returnFocusOnRemoval(box: HTMLElement | null) {
   };
 }
 
-function ProblemBox({
-  problem,
-  busy,
-  testId,
-  takeFocus,
-}: {
-  problem: SplashProblem;
-  busy: boolean;
-  testId: string;
-  /** Whether its Retry takes the focus as the box appears: the start waits for the rider. */
-  takeFocus?: boolean;
-}) {
+function ProblemBox({ problem, busy, testId }: { problem: SplashProblem; busy: boolean; testId: string }) {
   const buttonStyle = {
     ...problemButtonStyle,
     cursor: busy ? 'default' : 'pointer',
@@ -128,7 +117,7 @@ function ProblemBox({
       }}
     >
       <span>{problem.message}</span>
-      <button type="button" disabled={busy} onClick={problem.retry} style={buttonStyle} autoFocus={takeFocus}>
+      <button type="button" disabled={busy} onClick={problem.retry} style={buttonStyle}>
         Retry
       </button>
       {problem.signIn && (
@@ -221,9 +210,7 @@ export function SplashView({
         {locationProblem && (
           <ProblemBox problem={locationProblem} busy={busy} testId="splash-location-problem" />
         )}
-        {signInProblem && (
-          <ProblemBox problem={signInProblem} busy={busy} testId="splash-sign-in-problem" takeFocus />
-        )}
+        {signInProblem && <ProblemBox problem={signInProblem} busy={busy} testId="splash-sign-in-problem" />}
       </div>
       <p style={{ ...versionStyle, color: text }} data-testid="splash-version">
         App Version : {APP_VERSION}

@@ -78,8 +78,10 @@ it.each([
     expect(await problem.locator('span').textContent()).toBe(
       'The server could not be reached. Your saved sign-in is kept.',
     );
-    // The way on has the focus; nothing waits any more.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Retry');
+    // The screen keeps the focus, with the ways on next to it; nothing waits any more.
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('nav-page'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Retry');
     expect(await page.getByTestId('splash-spinner').count()).toBe(0);
     expect(await page.getByTestId('login-screen').count()).toBe(0);
     expect(await protectedNames(page)).toContain('password');
