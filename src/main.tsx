@@ -54,9 +54,9 @@ export async function main(): Promise<void> {
   // (the push subscriptions, which outlive every screen, end with the app).
   setAppTeardown(() => {
     root.unmount();
-    void import('@/push_notification_service/push_notification_service').then(({ endPushSubscriptions }) =>
-      endPushSubscriptions(),
-    );
+    return import('@/push_notification_service/push_notification_service')
+      .then(({ endPushSubscriptions }) => endPushSubscriptions())
+      .catch((error: unknown) => debugLog(`push subscriptions: ${String(error)}`));
   });
   root.render(<MyApp />);
 }

@@ -5,6 +5,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import type { UserResponse } from '@/response/user_response';
 import type { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
+import type { PreferencesStore } from '@/constant/preferences_store';
 
 /** A load choice: the description shown to the rider and the abbreviation sent to the server. */
 export interface DescriptionAndAbbreviation {
@@ -41,9 +42,9 @@ export interface AppGlobalValues {
   isoCountryCode: string | undefined;
   /**
    * The opened preferences store (`SharedData`, which alone sets and reads it); none until `main`
-   * has opened it. Held as a bare object so that this module does not import the store.
+   * has opened it.
    */
-  preferences: object | undefined;
+  preferences: PreferencesStore | undefined;
   /** The booking record between the wizard's steps. */
   bookingInProgress: NewTripReservationModelClass | undefined;
   /** true while the booking wizard edits a booked trip. */

@@ -5,14 +5,12 @@
 import { debugLog, maskedJson } from '@/constant/debug_log';
 import { asObject, parseJson } from '@/response/json';
 import { NewTripReservationModelClass } from '@/constant/new_trip_reservation_model_class';
+import type { PreferencesStore } from '@/constant/preferences_store';
 
 export const GENERAL_MODEL_KEY = 'generalmodel';
 
-/** The part of the preferences wrapper these two operations use. */
-export interface TextStore {
-  getValue(key: string): string | undefined;
-  setValue(key: string, value: string): void;
-}
+/** The part of the preferences store these two operations use. */
+export type TextStore = Pick<PreferencesStore, 'getValue' | 'setValue'>;
 
 /**
  * Stores the record's JSON text; nothing happens while the store is not open, or when the record

@@ -5,6 +5,7 @@
 import { AppGlobals } from '@/constant/app_globals';
 import { debugLog } from '@/constant/debug_log';
 import { readGeneralObject, saveGeneralObject } from '@/constant/general_model_store';
+import type { BooleanPreferenceKey, PreferencesStore } from '@/constant/preferences_store';
 import { KeyedSerialQueue } from '@/platform/keyed_queue';
 import { createPreferences, type PreferencesPort } from '@/platform/preferences';
 import {
@@ -24,10 +25,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The two display options kept as booleans. */
-export type BooleanPreferenceKey = 'VI_Distance' | 'VI_Streets';
-
-export class SharedData {
+export class SharedData implements PreferencesStore {
   static readonly shareInfo = new SharedData();
 
   #values = new Map<string, string>();

@@ -14,20 +14,25 @@ export class CapacitorAppExit implements AppExitPort {
   }
 }
 
-let teardown: (() => void) | null = null;
+/** Takes the running app down; what it leaves to finish later (a module to load) it returns. */
+type AppTeardown = () => Promise<void> | void;
+
+let teardown: AppTeardown | null = null;
 
 /** The entry registers how the running app is taken down (unmounting the root). */
-export function setAppTeardown(handler: (() => void) | null): void {
+export function setAppTeardown(handler: AppTeardown | null): void {
   teardown = handler;
 }
 
 export const CLOSED_STATE_ID = 'app-closed';
 
 export class BrowserAppExit implements AppExitPort {
+  /** Shows the closed state at once; done once the teardown has finished. */
   exitApp(): Promise<void> {
     if (typeof document === 'undefined') return Promise.resolve();
+    let finished: Promise<void> | void;
     try {
-      teardown?.();
+      finished = teardown?.();
     } finally {
       teardown = null;
       const root = document.getElementById('root');
@@ -51,7 +56,7 @@ export class BrowserAppExit implements AppExitPort {
       }
       document.documentElement.dataset.appClosed = 'true';
     }
-    return Promise.resolve();
+    return Promise.resolve(finished);
   }
 }
 

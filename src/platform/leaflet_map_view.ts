@@ -54,7 +54,11 @@ function infoWindow(marker: MapMarker): HTMLElement {
   return box;
 }
 
-/** Leaflet's running zoom transition, which it offers no public way to end. */
+/**
+ * Leaflet's running zoom transition, which it offers no public way to end. These two members
+ * are private to Leaflet 1.9, so package.json takes its patch releases only ("~1.9.4"): a minor
+ * release may rename or drop them, and the map would then be removed with its timer running.
+ */
 type ZoomTransition = L.Map & { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
 
 class LeafletMap implements MapController {

@@ -3,7 +3,7 @@
 // on a tap outside; the back key closes the top one, as it pops any entry.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
-import { BuildSettings } from '@/constant/build_settings';
+import { checkBaseUrl, forgetCredentialsOfOtherHost } from '@/constant/base_url';
 import { debugLog } from '@/constant/debug_log';
 import type { AppNavigator, RouteHandle } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
@@ -45,46 +45,6 @@ export interface ShareDialogStatusSource {
 
 const IDLE_SHARE: ShareDialogStatus = { busy: false, note: '' };
 const idleShareSource: ShareDialogStatusSource = { get: () => IDLE_SHARE, subscribe: () => () => undefined };
-
-/** The stored credentials that belong to one API host and must never reach another. */
-export const hostCredentialKeys = ['password', 'Code', 'userData'] as const;
-
-export type BaseUrlCheck = { ok: true; value: string } | { ok: false; message: string };
-
-export const BASE_URL_MESSAGE =
-  'Enter an address that starts with http:// or https://, or leave the field empty for the built-in address.';
-
-/**
- * The base-URL entry's rule: the empty text (the built-in address at the next start) or an
- * absolute http or https address, which gets the closing "/" that request paths follow.
- */
-export function checkBaseUrl(text: string): BaseUrlCheck {
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: true, value: '' };
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return { ok: false, message: BASE_URL_MESSAGE };
-  }
-  if (
-    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    url.host === '' ||
-    !/^https?:\/\//i.test(trimmed)
-  ) {
-    return { ok: false, message: BASE_URL_MESSAGE };
-  }
-  return { ok: true, value: trimmed.endsWith('/') ? trimmed : `${trimmed}/` };
-}
-
-/** The origin requests go to for a stored base URL (the empty text means the built-in one). */
-export function effectiveOrigin(baseUrl: string): string | null {
-  try {
-    return new URL(baseUrl === '' ? BuildSettings.apiBaseUrl : baseUrl).origin;
-  } catch {
-    return null;
-  }
-}
 
 // Loaded with the dialogs that need them, so that the screens opening the others stay small.
 const SanitizedHtml = lazyView(
@@ -380,9 +340,7 @@ export class Fullscreen_AlertDailog {
         controller={controller}
         onCancel={() => handle.close()}
         onOk={(value) => {
-          const before = effectiveOrigin(AppGlobals.baseUrl);
-          const after = effectiveOrigin(value);
-          if (before !== after) for (const key of hostCredentialKeys) shared.removeByKey(key);
+          forgetCredentialsOfOtherHost(AppGlobals.baseUrl, value);
           AppGlobals.baseUrl = value;
           shared.setValue('WebServiceURL', value);
           shared.removeByKey('BrandID');

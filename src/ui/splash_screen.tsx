@@ -71,9 +71,36 @@ function Picture({
   );
 }
 
+const problemButtonStyle: CSSProperties = {
+  background: '#ffffff',
+  color: '#000000',
+  border: 'none',
+  borderRadius: 4,
+  minHeight: 48,
+  minWidth: 96,
+  font: 'inherit',
+  fontWeight: 700,
+};
+
+/**
+ * A problem box's ref: when the box goes (its Retry pressed) with the focus inside, the focus
+ * does not fall to the page: its screen takes it.
+ */
+function returnFocusOnRemoval(box: HTMLElement | null) {
+  return () => {
+    if (box?.contains(document.activeElement)) box.closest<HTMLElement>('.nav-page')?.focus();
+  };
+}
+
 function ProblemBox({ problem, busy, testId }: { problem: SplashProblem; busy: boolean; testId: string }) {
+  const buttonStyle = {
+    ...problemButtonStyle,
+    cursor: busy ? 'default' : 'pointer',
+    opacity: busy ? 0.5 : 1,
+  };
   return (
     <div
+      ref={returnFocusOnRemoval}
       role="alert"
       data-testid={testId}
       style={{
@@ -90,25 +117,14 @@ function ProblemBox({ problem, busy, testId }: { problem: SplashProblem; busy: b
       }}
     >
       <span>{problem.message}</span>
-      <button
-        type="button"
-        disabled={busy}
-        onClick={problem.retry}
-        style={{
-          background: '#ffffff',
-          color: '#000000',
-          border: 'none',
-          borderRadius: 4,
-          minHeight: 48,
-          minWidth: 96,
-          font: 'inherit',
-          fontWeight: 700,
-          cursor: busy ? 'default' : 'pointer',
-          opacity: busy ? 0.5 : 1,
-        }}
-      >
+      <button type="button" disabled={busy} onClick={problem.retry} style={buttonStyle}>
         Retry
       </button>
+      {problem.signIn && (
+        <button type="button" disabled={busy} onClick={problem.signIn} style={buttonStyle}>
+          Sign In
+        </button>
+      )}
     </div>
   );
 }
@@ -118,12 +134,14 @@ export function SplashView({
   record,
   handshakeProblem,
   locationProblem,
+  signInProblem,
   busy,
   waiting,
 }: {
   record: SplashScreenResponse | null;
   handshakeProblem?: SplashProblem | null;
   locationProblem?: SplashProblem | null;
+  signInProblem?: SplashProblem | null;
   busy: boolean;
   /** The spinner turns only while the start is under way, never beside a wait for the rider. */
   waiting: boolean;
@@ -192,6 +210,7 @@ export function SplashView({
         {locationProblem && (
           <ProblemBox problem={locationProblem} busy={busy} testId="splash-location-problem" />
         )}
+        {signInProblem && <ProblemBox problem={signInProblem} busy={busy} testId="splash-sign-in-problem" />}
       </div>
       <p style={{ ...versionStyle, color: text }} data-testid="splash-version">
         App Version : {APP_VERSION}

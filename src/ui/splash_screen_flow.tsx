@@ -43,10 +43,7 @@ export const ADDRESS_NEEDED = 'The app needs your address to start. Tap Retry to
 /** How long the log-in screen tells why the stored sign-in did not go through. */
 export const SIGN_IN_NOTICE_MS = 10_000;
 export const SIGN_IN_REFUSED = 'Your saved sign-in was not accepted, so please sign in again.';
-export const SIGN_IN_NO_ANSWER =
-  'You could not be signed in automatically because the server did not answer, so please sign in.';
-export const SIGN_IN_ANSWER_UNREADABLE =
-  "You could not be signed in automatically because the server's answer could not be read, so please sign in.";
+export const SIGN_IN_NOT_REACHED = 'The server could not be reached. Your saved sign-in is kept.';
 export const SIGN_IN_UNREADABLE = 'Your saved sign-in could not be read, so please sign in again.';
 
 function stored(key: string): string {
@@ -129,6 +126,8 @@ export async function _handleLocationPermission(location: LocationPort): Promise
 export interface SplashProblem {
   readonly message: string;
   readonly retry: () => void;
+  /** What "Sign In", the other way on where there is one, does: it opens the log-in screen. */
+  readonly signIn?: () => void;
 }
 
 export interface SplashView {
@@ -136,6 +135,8 @@ export interface SplashView {
   readonly locationProblem: SplashProblem | null;
   /** The handshake gave no configuration. */
   readonly handshakeProblem: SplashProblem | null;
+  /** The stored sign-in could not be renewed, the server not having refused it; it is kept. */
+  readonly signInProblem: SplashProblem | null;
   /**
    * Whether the start is under way (the position, the handshake, the road on from the
    * configuration), which the spinner shows; not while it waits for the rider instead: a failed
@@ -173,7 +174,7 @@ export class _SplashScreenState {
 
   readonly #deps: SplashScreenDeps;
   readonly #cubit: SplashScreenCubit;
-  #view: SplashView = { locationProblem: null, handshakeProblem: null, waiting: true };
+  #view: SplashView = { locationProblem: null, handshakeProblem: null, signInProblem: null, waiting: true };
   readonly #listeners = new Set<() => void>();
   #unsubscribe: (() => void) | null = null;
   #push: PushNotificationService | null = null;
@@ -445,21 +446,29 @@ export class _SplashScreenState {
   #signInFailed(outcome: EnterCodeFailure): void {
     if (outcome.kind === 'refused') {
       // The server said no to this password: sending it at every start would change nothing.
-      // A failure to reach the server says nothing about the password, which stays.
       SharedData.shareInfo.removeByKey('password');
       AppGlobals.password = '';
       this.#openLoginAfterFailedSignIn(SIGN_IN_REFUSED);
-    } else {
-      this.#openLoginAfterFailedSignIn(
-        outcome.kind === 'unreadable' ? SIGN_IN_ANSWER_UNREADABLE : SIGN_IN_NO_ANSWER,
-      );
+      return;
     }
+    // A server that could not be reached, or did not say, tells nothing about the password,
+    // which stays: Retry renews the sign-in once the server answers again, and the log-in
+    // screen stays open to the rider (a later start renews the stored sign-in again).
+    this.#setView({
+      signInProblem: {
+        message: SIGN_IN_NOT_REACHED,
+        retry: () => void this.#decide(),
+        signIn: () => this.#openLogin(),
+      },
+      waiting: false,
+    });
   }
 
   /** The log-in-or-menu decision; a newer configuration's decision replaces an older one. */
   async #decide(): Promise<void> {
     const decision = ++this.#decision;
     this.#cancelLoginTimer();
+    this.#setView({ signInProblem: null, waiting: true });
     try {
       if (stored('password') === '') {
         this.#loginTimer = setTimeout(() => {

@@ -58,13 +58,6 @@ export function SplashScreenLive() {
   const busy = cubit.isLoading;
   const record = state instanceof SplashScreenFetchedData ? state.splashResponse : null;
 
-  return (
-    <SplashView
-      record={record}
-      handshakeProblem={view.handshakeProblem}
-      locationProblem={view.locationProblem}
-      busy={busy}
-      waiting={view.waiting}
-    />
-  );
+  // The view's problems and its spinner, as the flow has them.
+  return <SplashView record={record} busy={busy} {...view} />;
 }

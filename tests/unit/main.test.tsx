@@ -29,6 +29,10 @@ vi.mock('react-dom/client', () => ({
 
 vi.mock('@/app', () => ({ MyApp: () => null }));
 
+vi.mock('@/push_notification_service/push_notification_service', () => ({
+  endPushSubscriptions: vi.fn(() => steps.push('push subscriptions end')),
+}));
+
 vi.mock('@/ui/splash_screen', () => ({
   preloadSplashScreen: vi.fn(() => {
     steps.push('splash loading');
@@ -66,10 +70,11 @@ describe('main', () => {
   it('opens the stores, starts push, registers the background handler, then renders, each in turn', async () => {
     await runMain();
     expect(steps).toEqual(startSteps);
-    // Closing the browser build takes the rendered root down.
+    // Closing the browser build takes the rendered root down, and with it the push
+    // subscriptions, whose code loads on demand: the exit is done once they have ended.
     const { BrowserAppExit } = await import('@/platform/app_exit');
     await new BrowserAppExit().exitApp();
-    expect(steps.at(-1)).toBe('unmount');
+    expect(steps.slice(startSteps.length)).toEqual(['unmount', 'push subscriptions end']);
   });
 
   it('still shows the app when push cannot start', async () => {

@@ -36,6 +36,15 @@ export function isAcceptedSignIn(status: number, record: UserResponse): boolean 
   return status === 200 && (record.FaultCode === null || record.FaultCode === undefined);
 }
 
+/**
+ * The statuses of a readable user-record answer that did not let the rider in and so says no to
+ * the credentials sent: a 200 carrying a fault, this server's refusal (a 400 with its error
+ * record), a 401 or 403. Any other answer (a fault of the server, a missing, slow or busy
+ * service) says nothing about them, and neither does one that cannot be read, which may come
+ * from anywhere on the way.
+ */
+const REFUSING_STATUSES = [200, 400, 401, 403];
+
 function refusalText(response: HttpResponse, record: UserResponse): string {
   if (record.ReasonPhrase) return record.ReasonPhrase;
   if (response.reasonPhrase) return response.reasonPhrase;
@@ -110,7 +119,10 @@ export class EnterCodeCubit extends Cubit<EnterCodeState> {
         this.emit(new EnterCodeSuccess());
         outcome = new EnterCodeResponse(record);
       } else {
-        outcome = new EnterCodeFailure(refusalText(response, record), 'refused');
+        outcome = new EnterCodeFailure(
+          refusalText(response, record),
+          REFUSING_STATUSES.includes(response.status) ? 'refused' : 'unavailable',
+        );
       }
       this.emit(outcome);
     });

@@ -19,10 +19,11 @@ export class EnterCodeResponse extends EnterCodeState {
 }
 
 /**
- * Why a sign-in did not go through: the server answered and refused it, no answer came (no
+ * Why a sign-in did not go through: the server refused these credentials, it answered without
+ * a word on them (a fault of its own, a missing or busy service), no answer came (no
  * connection, no answer in time), or the answer could not be read.
  */
-export type EnterCodeFailureKind = 'refused' | 'no-answer' | 'unreadable';
+export type EnterCodeFailureKind = 'refused' | 'unavailable' | 'no-answer' | 'unreadable';
 
 /** The sign-in was refused, or no usable answer arrived; `message` is what the rider is shown. */
 export class EnterCodeFailure extends EnterCodeState {

@@ -1,3 +1,4 @@
+import * as L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLeafletMap } from '@/platform/leaflet_map_view';
 import type { MapController } from '@/platform/map_view';
@@ -38,5 +39,15 @@ describe('the Leaflet map view', () => {
     expect(Number.isFinite(region?.southWest.lat)).toBe(true);
     expect(region?.southWest.lat).toBeLessThan(place.lat);
     expect(region?.northEast.lat).toBeGreaterThan(place.lat);
+  });
+});
+
+describe('the map library', () => {
+  it('still has the private members that end a running zoom transition', () => {
+    // The dispose skips them quietly when they are missing, so only this notices a Leaflet
+    // release without them.
+    const end = (L.Map.prototype as L.Map & { _onZoomTransitionEnd?: unknown })._onZoomTransitionEnd;
+    expect(typeof end).toBe('function');
+    expect(String(end)).toContain('_animatingZoom');
   });
 });

@@ -9,14 +9,25 @@ import { isLoopback, pointSettingsAt, portFrom } from '../../../scripts/dev_sett
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+/** A port free on loopback: the first of `preferred` that is, else any the system hands out. */
+async function freePort(preferred: readonly number[] = []): Promise<number> {
+  for (const wanted of [...preferred, 0]) {
+    const server = createServer();
+    const bound = await new Promise<boolean>((resolve) => {
+      server.once('error', () => resolve(false));
+      server.listen(wanted, '127.0.0.1', () => resolve(true));
+    });
+    if (!bound) continue;
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return port;
+  }
+  throw new Error('no free port');
 }
+
+/** Ports whose text starts with the default simulator port's, which must not be taken for it. */
+const LIKE_DEFAULT_SIM_PORT = Array.from({ length: 10 }, (_, digit) => 40100 + digit);
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -98,7 +109,7 @@ describe('npm start', () => {
   ])(
     'serves the app on DEV_PORT against the simulator on SIM_PORT and ends both on %s',
     async (_case, stop) => {
-      const [simPort, devPort] = [await freePort(), await freePort()];
+      const [simPort, devPort] = [await freePort(LIKE_DEFAULT_SIM_PORT), await freePort()];
       // Its own process group, as a terminal gives it: Ctrl-C reaches the whole group.
       const child = spawn('npm', ['start'], {
         cwd: root,
@@ -114,7 +125,8 @@ describe('npm start', () => {
           await fetch(`http://127.0.0.1:${devPort}/src/constant/build_settings.ts`)
         ).text();
         expect(settings).toContain(`http://127.0.0.1:${simPort}/api/`);
-        expect(settings).not.toContain('127.0.0.1:4010');
+        // The default port as a whole: not the start of another port, such as 40101.
+        expect(settings).not.toMatch(/127\.0\.0\.1:4010(?!\d)/);
 
         stop(child);
         await exited(child, 10000);

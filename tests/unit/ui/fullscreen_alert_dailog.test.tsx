@@ -1,15 +1,11 @@
-// The shared dialogs: server HTML shown safely, the base-URL entry's rules, and who closes what.
+// The shared dialogs: server HTML shown safely, the base-URL entry, and who closes what.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAppRegistry } from '@/app_registry';
 import { AppGlobals, getconstantdata } from '@/constant/app_globals';
 import { BuildSettings } from '@/constant/build_settings';
-import {
-  BASE_URL_MESSAGE,
-  checkBaseUrl,
-  Fullscreen_AlertDailog,
-  type TextController,
-} from '@/ui/fullscreen_alert_dailog';
+import { BASE_URL_MESSAGE } from '@/constant/base_url';
+import { Fullscreen_AlertDailog, type TextController } from '@/ui/fullscreen_alert_dailog';
 import { sanitizeHtml } from '@/constant/sanitized_html';
 import { AppNavigator, Navigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
@@ -77,25 +73,6 @@ describe('the reservation rules', () => {
 });
 
 describe('the base-URL entry', () => {
-  it.each([
-    ['', ''],
-    ['   ', ''],
-    ['https://api.example.test/api/', 'https://api.example.test/api/'],
-    ['http://127.0.0.1:4010/api', 'http://127.0.0.1:4010/api/'],
-  ])('accepts %j as %j', (text, value) => {
-    expect(checkBaseUrl(text)).toEqual({ ok: true, value });
-  });
-
-  it.each([
-    'api.example.test',
-    'ftp://api.example.test/',
-    'javascript:alert(1)',
-    'https:/missing.slash/',
-    'http://',
-  ])('refuses %j', (text) => {
-    expect(checkBaseUrl(text)).toEqual({ ok: false, message: BASE_URL_MESSAGE });
-  });
-
   function open(controller: TextController = { text: '' }) {
     act(() => {
       Fullscreen_AlertDailog.showAlertDialog_LongPressURL(nav, AppGlobals.baseUrl, controller);

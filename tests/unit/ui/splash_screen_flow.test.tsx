@@ -6,7 +6,7 @@ import { argbToCss, black, schemeColor, textColor, white } from '@/constant/colo
 import { AppNavigator } from '@/constant/navigator';
 import { SharedData } from '@/constant/shared_data';
 import { FakeGeocoding } from '@/platform/geocoding';
-import type { HttpResponse } from '@/platform/http';
+import { HttpFailure, type HttpResponse } from '@/platform/http';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { FakeLocation } from '@/platform/location';
 import { FakePushPlatform } from '@/platform/push';
@@ -25,8 +25,7 @@ import {
   _SplashScreenState,
   LOGIN_DELAY_MS,
   setTextColor,
-  SIGN_IN_ANSWER_UNREADABLE,
-  SIGN_IN_NO_ANSWER,
+  SIGN_IN_NOT_REACHED,
   SIGN_IN_NOTICE_MS,
   SIGN_IN_REFUSED,
   SIGN_IN_UNREADABLE,
@@ -34,15 +33,26 @@ import {
 } from '@/ui/splash_screen_flow';
 import { currentSnackBar, hideCurrentSnackBar } from '@/widgets/snack_bar';
 import { handshakeAnswer, userAnswer } from '../response/sample_answers';
-import { answer, openStores } from '../state/signin_fixtures';
+import { answer, openStores, restoreTransport, scriptTransport } from '../state/signin_fixtures';
 
 class ScriptedEnterCode extends EnterCodeCubit {
   readonly calls: string[][] = [];
-  outcome: EnterCodeOutcome | null = new EnterCodeResponse(UserResponse.fromJson(userAnswer()));
+  /** The outcome of every call, or 'send' for the request itself (answered by `scriptTransport`). */
+  outcome: EnterCodeOutcome | null | 'send' = new EnterCodeResponse(UserResponse.fromJson(userAnswer()));
 
   override fetchUserResponse(...args: string[]): Promise<EnterCodeOutcome | null> {
     this.calls.push(args);
-    return Promise.resolve(this.outcome);
+    if (this.outcome !== 'send') return Promise.resolve(this.outcome);
+    const [code, password, phone, programId, riderId, sendSms, userId] = args as [
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+    ];
+    return super.fetchUserResponse(code, password, phone, programId, riderId, sendSms, userId);
   }
 }
 
@@ -154,6 +164,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  restoreTransport();
 });
 
 describe('branding', () => {
@@ -419,7 +430,12 @@ describe('the splash view', () => {
     s.flow.initState();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.flow.splashResponse?.PromotionMsg).toBe('Veltrane Access');
-    expect(s.flow.view).toEqual({ locationProblem: null, handshakeProblem: null, waiting: true });
+    expect(s.flow.view).toEqual({
+      locationProblem: null,
+      handshakeProblem: null,
+      signInProblem: null,
+      waiting: true,
+    });
     expect(redraws).not.toHaveBeenCalled();
   });
 });
@@ -550,25 +566,107 @@ describe('the decision for a signed-in rider', () => {
     ]);
   });
 
-  it.each([
-    ['refused', new EnterCodeFailure('Invalid rider id or password.', 'refused'), SIGN_IN_REFUSED, undefined],
-    ['not answered', new EnterCodeFailure('x', 'no-answer'), SIGN_IN_NO_ANSWER, 'demo1234'],
-    ['answered unreadably', new EnterCodeFailure('x', 'unreadable'), SIGN_IN_ANSWER_UNREADABLE, 'demo1234'],
-  ] as const)(
-    'opens the log-in screen in place of the splash when the renewal is %s, says why, and keeps the password only when the server did not refuse it',
-    async (_case, outcome, notice, password) => {
-      const s = await setup(signedInPreferences, signedIn);
-      s.enterCode.outcome = outcome;
-      s.flow.initState();
-      await vi.advanceTimersByTimeAsync(0);
+  it('opens the log-in screen in place of the splash when the server refuses the renewal, says why and forgets the password', async () => {
+    const s = await setup(signedInPreferences, signedIn);
+    s.enterCode.outcome = new EnterCodeFailure('Invalid rider id or password.', 'refused');
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routeNames(s.nav)).toEqual(['login']);
+    expect(currentSnackBar()?.text).toBe(SIGN_IN_REFUSED);
+    expect(stored('password')).toBeUndefined();
+    expect(AppGlobals.password).toBe('');
+    expect(s.registrations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SIGN_IN_NOTICE_MS);
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  const errorBody = { ReasonPhrase: 'Busy', FaultCode: 0, UserID: 0, ResponseType: 'ERROR' };
+  it.each<[string, 'removes' | 'keeps', HttpResponse | Error]>([
+    ['a 200 carrying a fault', 'removes', answer(200, { FaultCode: 0, ReasonPhrase: 'Account closed' })],
+    [
+      'a 200 handing out a new log-in code',
+      'removes',
+      answer(200, { FaultCode: -3, ReasonPhrase: '555111' }),
+    ],
+    [
+      'a 400 with the error record',
+      'removes',
+      answer(400, { ...errorBody, ReasonPhrase: 'Invalid rider id or password.' }),
+    ],
+    ['a 401', 'removes', answer(401, errorBody)],
+    ['a 401 without a body', 'keeps', answer(401, '')],
+    [
+      'a 403 with an HTML page',
+      'keeps',
+      answer(403, '<html>Forbidden</html>', { 'content-type': 'text/html' }),
+    ],
+    ['a 404', 'keeps', answer(404, errorBody)],
+    ['a 408', 'keeps', answer(408, errorBody)],
+    ['a 429', 'keeps', answer(429, errorBody)],
+    ['a 500 with the error record', 'keeps', answer(500, errorBody)],
+    [
+      'a 502 with an HTML page',
+      'keeps',
+      answer(502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' }),
+    ],
+    ['a 503 with the error record', 'keeps', answer(503, errorBody)],
+    ['a 503 without a body', 'keeps', answer(503, '')],
+    ['a 504', 'keeps', answer(504, errorBody)],
+    ['a 200 that is not JSON', 'keeps', answer(200, '<html></html>')],
+    ['a 200 whose record does not decode', 'keeps', answer(200, { UserID: 'not a number' })],
+    ['no connection', 'keeps', new HttpFailure('Connection failed: refused')],
+    ['no answer in time', 'keeps', new HttpFailure('Connection timed out', 'timeout')],
+  ])('%s to the renewal %s the stored password', async (_case, verdict, reply) => {
+    const s = await setup(signedInPreferences, signedIn);
+    s.enterCode.outcome = 'send';
+    const sent = scriptTransport(reply);
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((request) => request.json.password)).toEqual(['demo1234']);
+    expect(s.registrations).toEqual([]);
+    if (verdict === 'removes') {
+      expect(stored('password')).toBeUndefined();
       expect(routeNames(s.nav)).toEqual(['login']);
-      expect(currentSnackBar()?.text).toBe(notice);
-      expect(stored('password')).toBe(password);
-      expect(s.registrations).toEqual([]);
-      await vi.advanceTimersByTimeAsync(SIGN_IN_NOTICE_MS);
+      expect(currentSnackBar()?.text).toBe(SIGN_IN_REFUSED);
+      expect(s.flow.view.signInProblem).toBeNull();
+    } else {
+      expect(stored('password')).toBe('demo1234');
+      expect(AppGlobals.password).toBe('demo1234');
+      // The splash stays, says the server could not be reached and offers the ways on.
+      expect(routeNames(s.nav)).toEqual(['splashScreen']);
+      expect(s.flow.view.signInProblem?.message).toBe(SIGN_IN_NOT_REACHED);
+      expect(s.flow.view.signInProblem?.signIn).toBeTypeOf('function');
+      expect(s.flow.view.waiting).toBe(false);
       expect(currentSnackBar()).toBeNull();
-    },
-  );
+    }
+  });
+
+  it('renews the kept sign-in with Retry once the server answers, without the password typed again', async () => {
+    const s = await setup(signedInPreferences, signedIn);
+    s.enterCode.outcome = 'send';
+    const sent = scriptTransport(answer(503, {}), answer(200, { ...userAnswer(), FaultCode: null }));
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const problem = s.flow.view.signInProblem;
+    expect(problem).not.toBeNull();
+    problem?.retry();
+    expect(s.flow.view).toMatchObject({ signInProblem: null, waiting: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((request) => request.json.password)).toEqual(['demo1234', 'demo1234']);
+    expect(routeNames(s.nav)).toEqual(['splashScreen', 'menu']);
+    expect(stored('password')).toBe('demo1234');
+  });
+
+  it('opens the log-in screen from a kept sign-in on request, keeping it for the next start', async () => {
+    const s = await setup(signedInPreferences, signedIn);
+    s.enterCode.outcome = new EnterCodeFailure('Service Unavailable', 'unavailable');
+    s.flow.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    s.flow.view.signInProblem?.signIn?.();
+    expect(routeNames(s.nav)).toEqual(['login']);
+    expect(stored('password')).toBe('demo1234');
+    expect(currentSnackBar()).toBeNull();
+  });
 
   it('opens the log-in screen when the stored rider record cannot be read, and says so', async () => {
     const s = await setup(signedInPreferences, { ...signedIn, userData: '{"UserID": "not a number"}' });
