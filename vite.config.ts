@@ -22,14 +22,17 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     // What a signed-in rider's start loads on demand before the home menu. The build fails when
     // those files outgrow the budget: a ratchet at today's size (the target is 90 KiB), to be
-    // lowered as the start sheds code, never raised to let a screen behind the menu in.
+    // lowered as the start sheds code, never raised to let a screen behind the menu in. It went
+    // up by one KiB once, for what the start itself must do: keep a saved sign-in the server
+    // did not refuse (with its Retry), and keep the focus and the messages where a rider
+    // using the keyboard or a screen reader finds them.
     startupChunksPlugin({
       road: [
         'src/ui/splash_screen_live.tsx',
         'src/ui/menu.tsx',
         'node_modules/@capacitor/preferences/dist/esm/web.js',
       ],
-      budgetKiB: 102,
+      budgetKiB: 103,
       compileHints: true,
     }),
     // Loaded while the rides list is idle, run at the tap on a trip.

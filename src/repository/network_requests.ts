@@ -42,15 +42,6 @@ export function riderFailureMessage(error: unknown): string {
   return SOMETHING_WENT_WRONG;
 }
 
-/**
- * What a rider is told when a request that changes something on the server (a booking, a
- * cancellation, an account) got no usable answer: it may have been carried out, so it is not
- * sent again unasked. `maybeDone` says what may have happened, `check` how to find out.
- */
-export function outcomeNotKnownMessage(maybeDone: string, check: string): string {
-  return `The server's answer did not arrive or could not be read, so ${maybeDone}. ${check}`;
-}
-
 /** Writes the technical text of a failure to the debug log and yields what the rider is told. */
 export function loggedFailureMessage(what: string, error: unknown): string {
   debugLog(`${what}: ${failureText(error)}`);

@@ -9,7 +9,7 @@ import { useNavigator, useRouteHandle, type RouteHandle } from '@/constant/navig
 import { SharedData } from '@/constant/shared_data';
 import { Utils } from '@/constant/utils';
 import { phoneHintPort } from '@/platform/phone_hint';
-import { outcomeNotKnownMessage } from '@/repository/network_requests';
+import { outcomeNotKnownMessage } from '@/repository/outcome_not_known';
 import type { KESTRIXRegistrationModel } from '@/response/kestrix_registration_model';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { KestrixRegistrationCubit } from '@/state/kestrix_registration/kestrix_registration_cubit';

@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle, type AppNavigator } from '@/constant/navigator';
-import { outcomeNotKnownMessage } from '@/repository/network_requests';
+import { outcomeNotKnownMessage } from '@/repository/outcome_not_known';
 import type { CurrentFuture } from '@/response/get_customer_rides_response';
 import { CancelTripCubit } from '@/state/cancel_trip/cancel_trip_cubit';
 import { CancelTripFailure, CancelTripOutcomeUnknown } from '@/state/cancel_trip/cancel_trip_state';

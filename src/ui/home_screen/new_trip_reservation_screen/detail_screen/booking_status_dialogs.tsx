@@ -4,7 +4,7 @@
 // again. The status dialogs' titles are the server's message, shown as plain text. None closes
 // on a tap outside.
 import { useBackHandler } from '@/constant/navigator';
-import { outcomeNotKnownMessage } from '@/repository/network_requests';
+import { outcomeNotKnownMessage } from '@/repository/outcome_not_known';
 import { DialogButton, ModalDialog } from '@/widgets/modal_dialog';
 import { Spinner } from '@/widgets/spinner';
 
