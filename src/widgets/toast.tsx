@@ -1,6 +1,7 @@
 // Toasts: short messages at the bottom of the screen that need no answer. One host at the
 // root shows them; `showToast` works from anywhere, views or not.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 
 export const toastLongMs = 3500;
 
@@ -26,6 +27,7 @@ export interface ToastItem {
 }
 
 let toasts: readonly ToastItem[] = [];
+let dialogSlot: HTMLElement | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -64,6 +66,18 @@ export function currentToasts(): readonly ToastItem[] {
   return toasts;
 }
 
+/**
+ * The message region of the dialog on top of the stack (null when a page is on top), which
+ * the navigator hands over: over an open dialog the toasts show inside it, since the dialog
+ * makes everything outside it inert and screen readers would not hear them there.
+ */
+export function setToastSlot(slot: HTMLElement | null): void {
+  dialogSlot = slot;
+  changed();
+}
+
+const currentSlot = () => dialogSlot;
+
 /** Removes every toast at once; for tests, which share one process. */
 export function clearToasts(): void {
   for (const timer of timers.values()) clearTimeout(timer);
@@ -90,7 +104,8 @@ function raise(host: HTMLElement | null, visible: boolean): void {
 export function ToastHost() {
   const items = useSyncExternalStore(subscribe, currentToasts, currentToasts);
   const ref = useRef<HTMLDivElement>(null);
-  const visible = items.length > 0;
+  const slot = useSyncExternalStore(subscribe, currentSlot, currentSlot);
+  const visible = items.length > 0 && slot === null;
   useEffect(() => {
     raise(ref.current, visible);
   }, [visible]);
@@ -100,20 +115,22 @@ export function ToastHost() {
     window.addEventListener('veltrane:top-layer', onTopLayer);
     return () => window.removeEventListener('veltrane:top-layer', onTopLayer);
   }, [visible]);
+  // In the dialog's region, which is itself the live region, the toasts need no role of their own.
+  const list = items.map((toast) => (
+    <div
+      key={toast.id}
+      role={slot ? undefined : 'status'}
+      data-testid="toast"
+      data-kind={toast.kind}
+      className="toast"
+      style={{ background: toast.background, color: toast.color, fontSize: toast.fontSize }}
+    >
+      {toast.message}
+    </div>
+  ));
   return (
     <div ref={ref} className="toast-host" popover="manual" data-visible={visible || undefined}>
-      {items.map((toast) => (
-        <div
-          key={toast.id}
-          role="status"
-          data-testid="toast"
-          data-kind={toast.kind}
-          className="toast"
-          style={{ background: toast.background, color: toast.color, fontSize: toast.fontSize }}
-        >
-          {toast.message}
-        </div>
-      ))}
+      {slot ? createPortal(list, slot) : list}
     </div>
   );
 }

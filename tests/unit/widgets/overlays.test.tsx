@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, Navigator, type RouteHandle } from '@/constant/navigator';
 import { Utils } from '@/constant/utils';
 import { clearToasts, currentToasts, ToastHost } from '@/widgets/toast';
 import { currentSnackBar, hideCurrentSnackBar, showSnackBar, SnackBarHost } from '@/widgets/snack_bar';
@@ -70,5 +71,37 @@ describe('snack bar', () => {
     showSnackBar('text');
     hideCurrentSnackBar();
     expect(currentSnackBar()).toBeNull();
+  });
+});
+
+describe('toasts over a dialog', () => {
+  it('show inside the dialog on top, in its live region, and return to the page when it goes', () => {
+    const nav = new AppNavigator();
+    render(
+      <>
+        <Navigator navigator={nav} home={<p>home</p>} homeOptions={{ name: 'home' }} captureBack={false} />
+        <ToastHost />
+      </>,
+    );
+    let first!: RouteHandle<unknown>;
+    act(() => {
+      first = nav.push(<p>first</p>, { name: 'first', dialog: true });
+    });
+    act(() => {
+      nav.push(<p>second</p>, { name: 'second', dialog: true });
+    });
+    act(() => Utils.toastErrorMessage('Phone number field is required'));
+    const inDialog = () => screen.getByTestId('toast').closest('dialog')?.dataset.route ?? null;
+    expect(inDialog()).toBe('second');
+    expect(screen.getByTestId('toast').closest('[role="status"]')?.className).toBe('dialog-messages');
+    act(() => {
+      void nav.pop();
+    });
+    expect(inDialog()).toBe('first');
+    act(() => {
+      void first.close();
+    });
+    expect(inDialog()).toBeNull();
+    expect(screen.getByTestId('toast').getAttribute('role')).toBe('status');
   });
 });
