@@ -94,11 +94,11 @@ function subscribe(listener: () => void): () => void {
 }
 
 function raise(host: HTMLElement | null, visible: boolean): void {
-  // The host is a manual popover so that it shows above open dialogs (both live in the top
-  // layer, the latest shown on top); where popovers are missing it is a plain fixed box.
-  if (!host || typeof host.showPopover !== 'function') return;
-  if (host.matches(':popover-open')) host.hidePopover();
-  if (visible) host.showPopover();
+  // The host is a manual popover, in the top layer above the page; where popovers are missing
+  // it is a plain fixed box. It never needs to rise above a dialog: while one is on top, the
+  // toasts show inside it.
+  if (!host || typeof host.togglePopover !== 'function') return;
+  host.togglePopover(visible);
 }
 
 export function ToastHost() {
@@ -108,12 +108,6 @@ export function ToastHost() {
   const visible = items.length > 0 && slot === null;
   useEffect(() => {
     raise(ref.current, visible);
-  }, [visible]);
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onTopLayer = () => raise(ref.current, true);
-    window.addEventListener('veltrane:top-layer', onTopLayer);
-    return () => window.removeEventListener('veltrane:top-layer', onTopLayer);
   }, [visible]);
   // In the dialog's region, which is itself the live region, the toasts need no role of their own.
   const list = items.map((toast) => (

@@ -2,7 +2,9 @@
 // over an open dialog they are part of the dialog, not of the inert page behind it.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, sim } from './harness';
+import { openAddressStep, openScheduleStep } from './booking_support';
+import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { storedSignInPreferences } from './sign_in_fixture';
 import { atLoginWithoutWaiting } from './signin_support';
 
 afterAll(closeBrowser);
@@ -69,6 +71,75 @@ describe('a message over an open dialog', () => {
     expect(await toast.isVisible()).toBe(true);
     const box = await toast.boundingBox();
     expect(box && box.y + box.height).toBeGreaterThan(500);
+    await phone.close();
+  });
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The focused control's test id and box. */
+function focused(page: Page): Promise<{ id: string; box: Box }> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    const { x, y, width, height } = active.getBoundingClientRect();
+    return { id: active.dataset.testid ?? active.tagName, box: { x, y, width, height } };
+  });
+}
+
+/** From the review, "Schedule Trip" from the keyboard, refused by the service. */
+async function refusedBooking(page: Page): Promise<string> {
+  await openScheduleStep(page);
+  const field = page.getByLabel('Phone Number:');
+  await field.fill('');
+  await field.pressSequentially('2175550142');
+  await page.getByRole('button', { name: 'Call Me' }).click();
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('review-step').waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await sim.scenario({ bookingStatus: { refusal: 'You already have a trip at this time.' } });
+  await page.getByTestId('book-button').focus();
+  await page.keyboard.press('Enter');
+  return 'You already have a trip at this time.';
+}
+
+/** On the address step with no address chosen, Continue from the keyboard. */
+async function continueWithoutAddresses(page: Page): Promise<string> {
+  await openAddressStep(page);
+  await page.getByTestId('continue-button').focus();
+  await page.keyboard.press('Enter');
+  return '';
+}
+
+describe('a snack bar in the booking wizard', () => {
+  it.each([
+    ['the address step refuses Continue', continueWithoutAddresses, 'continue-button'],
+    ['the review tells a refused booking', refusedBooking, 'book-button'],
+  ])('covers neither the focused control nor the bottom buttons when %s', async (_case, act, control) => {
+    await sim.scenario({ booking: { ReservationRulesHTML: '' } });
+    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const { page } = phone;
+    const text = await act(page);
+    const bar = page.getByTestId('snack-bar');
+    await expect.poll(() => bar.textContent()).toContain(text);
+    const shown = await bar.boundingBox();
+    const now = await focused(page);
+    expect(now.id).toBe(control);
+    expect(shown && overlap(shown, now.box), `the bar covers the focused ${now.id}`).toBe(false);
+    for (const button of await page.locator('[data-nav-top] .wizard-step-buttons button').all()) {
+      const box = await button.boundingBox();
+      expect(box && shown && overlap(shown, box), `the bar covers ${await button.textContent()}`).toBe(false);
+    }
+    expect(await page.locator('[data-nav-top] .wizard-step-buttons button').count()).toBe(2);
+    // Still on the screen, above the buttons.
+    expect(shown && shown.y).toBeGreaterThan(0);
     await phone.close();
   });
 });
