@@ -5,11 +5,21 @@
 /** The gap between a message and the edge or control it stands clear of, in CSS pixels. */
 export const MESSAGE_GAP_PX = 8;
 
-/** The boxes a message at the bottom must stay clear of, lowest first. */
+/**
+ * The boxes a message at the bottom must stay clear of, lowest first. A focused screen or
+ * dialog as a whole (the navigator's entry itself) is not one: it is all of the screen.
+ */
 function obstacles(region: HTMLElement): DOMRect[] {
   const focused = document.activeElement;
   const elements = [...document.querySelectorAll('[data-bottom-bar]')];
-  if (focused && focused !== document.body && focused !== document.documentElement) elements.push(focused);
+  if (
+    focused &&
+    focused !== document.body &&
+    focused !== document.documentElement &&
+    !focused.matches('[data-route-id]')
+  ) {
+    elements.push(focused);
+  }
   return elements
     .filter((element) => !region.contains(element))
     .map((element) => element.getBoundingClientRect())
@@ -22,8 +32,13 @@ function obstacles(region: HTMLElement): DOMRect[] {
  * `boxes` (lowest first): each box in the way lifts it above that box. When that leaves no
  * room, the message goes to the top of the screen.
  */
-export function clearBottom(height: number, boxes: readonly DOMRectReadOnly[], screenHeight: number): number {
-  let bottom = MESSAGE_GAP_PX;
+export function clearBottom(
+  height: number,
+  boxes: readonly DOMRectReadOnly[],
+  screenHeight: number,
+  least = MESSAGE_GAP_PX,
+): number {
+  let bottom = least;
   for (const box of boxes) {
     const top = screenHeight - bottom - height;
     if (box.top < screenHeight - bottom && box.bottom > top) bottom = screenHeight - box.top + MESSAGE_GAP_PX;
@@ -33,23 +48,32 @@ export function clearBottom(height: number, boxes: readonly DOMRectReadOnly[], s
     : bottom;
 }
 
-/** Sets the bottom of `region`, a fixed box at the bottom of the screen, clear of what it must not cover. */
-export function placeClear(region: HTMLElement): void {
+/**
+ * Sets the bottom of `region`, a fixed box at the bottom of the screen, clear of what it must
+ * not cover, and never lower than `least`.
+ */
+export function placeClear(region: HTMLElement, least = MESSAGE_GAP_PX): void {
   const height = region.getBoundingClientRect().height;
-  region.style.bottom = `${clearBottom(height, obstacles(region), window.innerHeight)}px`;
+  region.style.bottom = `${clearBottom(height, obstacles(region), window.innerHeight, least)}px`;
 }
 
 /**
- * Places `region` clear now and again whenever the focus moves, the page scrolls or the
- * window changes size; the returned function stops that.
+ * Keeps what shows in `region` clear, no lower than where its style puts it: as it comes
+ * (before it is painted) and whenever the focus moves, the page scrolls or the window changes
+ * size; the returned function stops that.
  */
 export function keepClear(region: HTMLElement): () => void {
-  const place = () => placeClear(region);
-  place();
+  const least = Number.parseFloat(getComputedStyle(region).bottom) || MESSAGE_GAP_PX;
+  const place = () => {
+    if (region.firstElementChild) placeClear(region, least);
+  };
+  const shown = new MutationObserver(place);
+  shown.observe(region, { childList: true, subtree: true, characterData: true });
   document.addEventListener('focusin', place);
   document.addEventListener('scroll', place, true);
   window.addEventListener('resize', place);
   return () => {
+    shown.disconnect();
     document.removeEventListener('focusin', place);
     document.removeEventListener('scroll', place, true);
     window.removeEventListener('resize', place);

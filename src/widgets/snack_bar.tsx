@@ -1,6 +1,7 @@
 // Snack bars: one at a time at the bottom of the screen; a new one takes the place of the
 // current one. One host at the root; the functions work from anywhere.
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
+import { useKeptClear } from '@/widgets/kept_clear';
 
 export interface SnackBarAction {
   label: string;
@@ -73,20 +74,10 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-// Keeps a shown bar clear of the focused control and the bottom buttons; loaded right after
-// the start, outside its script, long before a rider's action can bring a bar.
-let placement: typeof import('@/widgets/message_place') | undefined;
-
 export function SnackBarHost() {
   const item = useSyncExternalStore(subscribe, currentSnackBar, currentSnackBar);
   const region = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    import('@/widgets/message_place').then(
-      (loaded) => (placement = loaded),
-      () => undefined,
-    );
-  }, []);
-  useLayoutEffect(() => (item && region.current ? placement?.keepClear(region.current) : undefined), [item]);
+  useKeptClear(region);
   // The live region stays in the page, empty between bars: screen readers announce what is
   // put into a region they already know, not always a region that appears with its text.
   return (

@@ -1,7 +1,8 @@
 // Toasts: short messages at the bottom of the screen that need no answer. One host at the
 // root shows them; `showToast` works from anywhere, views or not.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { useKeptClear } from '@/widgets/kept_clear';
 
 export const toastLongMs = 3500;
 
@@ -93,22 +94,12 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-function raise(host: HTMLElement | null, visible: boolean): void {
-  // The host is a manual popover, in the top layer above the page; where popovers are missing
-  // it is a plain fixed box. It never needs to rise above a dialog: while one is on top, the
-  // toasts show inside it.
-  if (!host || typeof host.togglePopover !== 'function') return;
-  host.togglePopover(visible);
-}
-
 export function ToastHost() {
   const items = useSyncExternalStore(subscribe, currentToasts, currentToasts);
-  const ref = useRef<HTMLDivElement>(null);
   const slot = useSyncExternalStore(subscribe, currentSlot, currentSlot);
   const visible = items.length > 0 && slot === null;
-  useEffect(() => {
-    raise(ref.current, visible);
-  }, [visible]);
+  const ref = useRef<HTMLDivElement>(null);
+  useKeptClear(ref);
   // In the dialog's region, which is itself the live region, the toasts need no role of their own.
   const list = items.map((toast) => (
     <div
@@ -123,7 +114,7 @@ export function ToastHost() {
     </div>
   ));
   return (
-    <div ref={ref} className="toast-host" popover="manual" data-visible={visible || undefined}>
+    <div ref={ref} className="toast-host" data-visible={visible || undefined}>
       {slot ? createPortal(list, slot) : list}
     </div>
   );

@@ -143,3 +143,36 @@ describe('a snack bar in the booking wizard', () => {
     await phone.close();
   });
 });
+
+describe('a toast', () => {
+  it('covers not the focused "Send" when the feedback is refused twice', async () => {
+    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const { page } = phone;
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Feedback' }).click();
+    const screen = page.getByTestId('feedback-screen');
+    const send = screen.getByTestId('feedback-send');
+    // The form's own check first, then the server's refusal: two toasts, one above the other.
+    await send.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('toast').waitFor();
+    await screen.getByRole('radio', { name: 'Report a bug' }).check();
+    await screen.getByRole('textbox', { name: 'Message' }).fill('The driver was very kind.');
+    await sim.fault({ path: 'Account/SendEmail', kind: 'status', status: 500, times: 1 });
+    await send.focus();
+    await page.keyboard.press('Enter');
+    const toasts = page.getByTestId('toast');
+    await expect.poll(() => toasts.last().textContent()).toBe('Internal Server Error');
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    const now = await focused(page);
+    expect(now.id).toBe('feedback-send');
+    expect(await toasts.count()).toBe(2);
+    for (const toast of await toasts.all()) {
+      const shown = await toast.boundingBox();
+      expect(shown && overlap(shown, now.box), `"${await toast.textContent()}" covers the focused Send`).toBe(
+        false,
+      );
+    }
+    await phone.close();
+  });
+});

@@ -16,3 +16,13 @@ describe('a 48 px message on a 690 px screen', () => {
     expect(clearBottom(48, boxes, 690)).toBe(bottom);
   });
 });
+
+describe('a message whose own place is higher up', () => {
+  it.each<[string, DOMRect[], number]>([
+    ['keeps its place with nothing in its way', [], 64],
+    ['keeps its place above the bottom buttons', [band(626, 690)], 64],
+    ['rises above a focused button it would cover', [band(560, 610)], 138],
+  ])('%s', (_case, boxes, bottom) => {
+    expect(clearBottom(48, boxes, 690, 64)).toBe(bottom);
+  });
+});
