@@ -275,7 +275,74 @@ function installWatch(args: WatchArguments): void {
 
   // ----- End of brand colours. -----
 
-  // What the rider can reach now: a modal dialog shuts out the page (the toasts rise above it);
+  // ----- Covered focus: nothing lies over the focused control. -----
+  // The control's box, cut to the screen and to the ancestors that clip it, is probed down its
+  // middle (so that a field's own icons at its ends do not count); any element hit there that
+  // is neither the control, inside it, around it nor its label covers it. Toasts let taps
+  // through them, so hit testing cannot see them: their boxes are compared instead.
+
+  const visibleBox = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    let [left, top, right, bottom] = [
+      Math.max(box.left, 0),
+      Math.max(box.top, 0),
+      Math.min(box.right, window.innerWidth),
+      Math.min(box.bottom, window.innerHeight),
+    ];
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, clip.left),
+        Math.max(top, clip.top),
+        Math.min(right, clip.right),
+        Math.min(bottom, clip.bottom),
+      ];
+    }
+    return right - left >= 1 && bottom - top >= 1 ? { left, top, right, bottom } : null;
+  };
+
+  const coverName = (element: Element) => {
+    const named = element.closest('[data-testid]');
+    const tag = element.tagName.toLowerCase();
+    return named
+      ? `${tag} in [data-testid="${named.getAttribute('data-testid')}"]`
+      : `${tag}.${element.className}`;
+  };
+
+  const coveredFocusFindings = (): string[] => {
+    const focused = document.activeElement;
+    // Focus on the page itself, or on a whole screen or dialog, is not a control's.
+    if (!focused || focused === document.body || focused === document.documentElement) return [];
+    if (focused.matches('[data-route-id]')) return [];
+    const box = visibleBox(focused);
+    if (!box) return [];
+    const labels = focused instanceof HTMLInputElement ? [...(focused.labels ?? [])] : [];
+    const ours = (element: Element) =>
+      focused.contains(element) ||
+      element.contains(focused) ||
+      labels.some((label) => label.contains(element));
+    const covers = new Set<string>();
+    const x = (box.left + box.right) / 2;
+    for (const share of [0.25, 0.5, 0.75]) {
+      const hit = document.elementFromPoint(x, box.top + (box.bottom - box.top) * share);
+      if (hit && !ours(hit)) covers.add(coverName(hit));
+    }
+    for (const toast of document.querySelectorAll('.toast')) {
+      const over = toast.getBoundingClientRect();
+      if (over.left < box.right && box.left < over.right && over.top < box.bottom && box.top < over.bottom) {
+        covers.add(coverName(toast));
+      }
+    }
+    if (covers.size === 0) return [];
+    const what = `${focused.tagName.toLowerCase()} "${describe(focused)}"`;
+    return [`covered focus: the focused ${what} lies under ${[...covers].join(', ')}`];
+  };
+
+  // ----- End of covered focus. -----
+
+  // What the rider can reach now: a modal dialog shuts out the page (toasts show inside it);
   // otherwise the top entry, the toasts and the snack bar (entries under the top are covered,
   // or shown but inert under a dialog).
   const reachable = () => {
@@ -297,6 +364,7 @@ function installWatch(args: WatchArguments): void {
       ...(await axeFindings(context)),
       ...smallTargets(targets),
       ...(await brandColourFindings(targets)),
+      ...coveredFocusFindings(),
     ];
   };
 
@@ -318,6 +386,7 @@ function installWatch(args: WatchArguments): void {
     const findings = [
       ...smallTargets(targets),
       ...(await brandColourFindings(targets)),
+      ...coveredFocusFindings(),
       ...(await axeFindings(context)),
     ];
     await page.__a11yReport({ screen: shown.screen, signature: seen, findings });
