@@ -79,6 +79,11 @@ export function setToastSlot(slot: HTMLElement | null): void {
 
 const currentSlot = () => dialogSlot;
 
+/** The message region of the dialog on top, for the hosts that show messages in it. */
+export function useDialogSlot(): HTMLElement | null {
+  return useSyncExternalStore(subscribe, currentSlot, currentSlot);
+}
+
 /** Removes every toast at once; for tests, which share one process. */
 export function clearToasts(): void {
   for (const timer of timers.values()) clearTimeout(timer);
@@ -96,7 +101,7 @@ function subscribe(listener: () => void): () => void {
 
 export function ToastHost() {
   const items = useSyncExternalStore(subscribe, currentToasts, currentToasts);
-  const slot = useSyncExternalStore(subscribe, currentSlot, currentSlot);
+  const slot = useDialogSlot();
   const visible = items.length > 0 && slot === null;
   const ref = useRef<HTMLDivElement>(null);
   useKeptClear(ref);

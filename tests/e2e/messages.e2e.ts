@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { openAddressStep, openScheduleStep } from './booking_support';
-import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { closeBrowser, HOLD_MS, newPhonePage, sim, simUrl } from './harness';
+import { openRidesList } from './rides_support';
 import { storedSignInPreferences } from './sign_in_fixture';
 import { atLoginWithoutWaiting } from './signin_support';
 
@@ -14,12 +15,10 @@ beforeEach(async () => {
 });
 
 interface AxView {
-  /** The element's own node is in the accessibility tree (not inert, not hidden). */
-  exposed: boolean;
-  /** The nearest live role of the element or its ancestors ("status", "alert"), if exposed. */
+  /** Why the browser leaves the element out of its accessibility tree (inert, hidden), if it does. */
+  hiddenBy: string[];
+  /** The nearest live role of the element or its ancestors ("status", "alert") in that tree. */
   liveRole: string | null;
-  /** Why the browser leaves it out, if it does. */
-  ignoredReasons: string[];
 }
 
 /** How Chromium's accessibility tree holds the first element matching `selector`. */
@@ -32,19 +31,19 @@ async function accessibilityOf(page: Page, selector: string): Promise<AxView> {
     const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: true });
     const byId = new Map(nodes.map((entry) => [entry.nodeId, entry]));
     const own = nodes.find((entry) => entry.backendDOMNodeId === node.backendNodeId);
+    // A plain box is left out as "uninteresting" while its text stays in the tree.
+    const hiddenBy = (own?.ignoredReasons ?? [])
+      .map((reason) => reason.name)
+      .filter((reason) => reason !== 'uninteresting');
     let liveRole: string | null = null;
-    for (let at = own; at; at = at.parentId ? byId.get(at.parentId) : undefined) {
+    for (let at = own; at && hiddenBy.length === 0; at = at.parentId ? byId.get(at.parentId) : undefined) {
       const role = String(at.role?.value ?? '');
       if (!at.ignored && (role === 'status' || role === 'alert')) {
         liveRole = role;
         break;
       }
     }
-    return {
-      exposed: own !== undefined && !own.ignored,
-      liveRole: own && !own.ignored ? liveRole : null,
-      ignoredReasons: (own?.ignoredReasons ?? []).map((reason) => reason.name),
-    };
+    return { hiddenBy: own ? hiddenBy : ['not in the tree'], liveRole };
   } finally {
     await cdp.detach();
   }
@@ -63,14 +62,43 @@ describe('a message over an open dialog', () => {
     await expect.poll(() => toast.textContent()).toBe('Phone number field is required');
     expect(await page.locator('dialog[data-nav-top]').evaluate((open) => open.matches(':modal'))).toBe(true);
     expect(await accessibilityOf(page, '[data-testid="toast"]')).toEqual({
-      exposed: true,
+      hiddenBy: [],
       liveRole: 'status',
-      ignoredReasons: [],
     });
     // It still shows where toasts show, at the bottom of the screen.
     expect(await toast.isVisible()).toBe(true);
     const box = await toast.boundingBox();
     expect(box && box.y + box.height).toBeGreaterThan(500);
+    await phone.close();
+  });
+
+  it("is announced: the tracking screen's refresh failure over the share dialog", async () => {
+    const phone = await openRidesList({
+      stored: { BrandID: '41' },
+      geolocation: { latitude: 39.8017, longitude: -89.6437 },
+    });
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Track Trip# 884206' }).click();
+    await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
+    // A refresh the server refuses is told while the share dialog is open.
+    await sim.fault({
+      path: 'Reservation/GetRequestStatus',
+      kind: 'status',
+      status: 500,
+      delayMs: HOLD_MS,
+      times: 1,
+    });
+    await page.getByTestId('tracking-refresh').click();
+    await page.getByTestId('share-button').click();
+    await page.getByTestId('share-location-dialog').waitFor();
+    await sim.release();
+    const bar = page.getByTestId('snack-bar');
+    await expect.poll(() => bar.textContent()).toContain('The trip could not be refreshed');
+    expect(await accessibilityOf(page, '[data-testid="snack-bar"]')).toEqual({
+      hiddenBy: [],
+      liveRole: 'status',
+    });
+    expect(await bar.isVisible()).toBe(true);
     await phone.close();
   });
 });

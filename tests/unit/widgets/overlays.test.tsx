@@ -105,3 +105,29 @@ describe('toasts over a dialog', () => {
     expect(screen.getByTestId('toast').getAttribute('role')).toBe('status');
   });
 });
+
+describe('a snack bar over a dialog', () => {
+  it('shows in the dialog on top, and back in the page once the dialog goes', () => {
+    const nav = new AppNavigator();
+    render(
+      <>
+        <Navigator navigator={nav} home={<p>home</p>} homeOptions={{ name: 'home' }} captureBack={false} />
+        <SnackBarHost />
+        <ToastHost />
+      </>,
+    );
+    let dialog!: RouteHandle<unknown>;
+    act(() => {
+      dialog = nav.push(<p>share</p>, { name: 'share', dialog: true });
+    });
+    act(() => showSnackBar('The trip could not be refreshed', { durationMs: 4000 }));
+    const region = () => screen.getByTestId('snack-bar').parentElement;
+    expect(region()?.className).toBe('dialog-messages');
+    expect(region()?.closest('dialog')?.dataset.route).toBe('share');
+    act(() => {
+      void dialog.close();
+    });
+    expect(region()?.className).toBe('snack-bar-region');
+    expect(region()?.getAttribute('role')).toBe('status');
+  });
+});
