@@ -74,22 +74,31 @@ describe('snack bar', () => {
   });
 });
 
+/** The navigator with both message hosts beside it, as the app root has them. */
+function withNavigator(): { nav: AppNavigator; dialog: (name: string) => RouteHandle<unknown> } {
+  const nav = new AppNavigator();
+  render(
+    <>
+      <Navigator navigator={nav} home={<p>home</p>} homeOptions={{ name: 'home' }} captureBack={false} />
+      <SnackBarHost />
+      <ToastHost />
+    </>,
+  );
+  const dialog = (name: string) => {
+    let handle!: RouteHandle<unknown>;
+    act(() => {
+      handle = nav.push(<p>{name}</p>, { name, dialog: true });
+    });
+    return handle;
+  };
+  return { nav, dialog };
+}
+
 describe('toasts over a dialog', () => {
   it('show inside the dialog on top, in its live region, and return to the page when it goes', () => {
-    const nav = new AppNavigator();
-    render(
-      <>
-        <Navigator navigator={nav} home={<p>home</p>} homeOptions={{ name: 'home' }} captureBack={false} />
-        <ToastHost />
-      </>,
-    );
-    let first!: RouteHandle<unknown>;
-    act(() => {
-      first = nav.push(<p>first</p>, { name: 'first', dialog: true });
-    });
-    act(() => {
-      nav.push(<p>second</p>, { name: 'second', dialog: true });
-    });
+    const { nav, dialog } = withNavigator();
+    const first = dialog('first');
+    dialog('second');
     act(() => Utils.toastErrorMessage('Phone number field is required'));
     const inDialog = () => screen.getByTestId('toast').closest('dialog')?.dataset.route ?? null;
     expect(inDialog()).toBe('second');
@@ -108,24 +117,13 @@ describe('toasts over a dialog', () => {
 
 describe('a snack bar over a dialog', () => {
   it('shows in the dialog on top, and back in the page once the dialog goes', () => {
-    const nav = new AppNavigator();
-    render(
-      <>
-        <Navigator navigator={nav} home={<p>home</p>} homeOptions={{ name: 'home' }} captureBack={false} />
-        <SnackBarHost />
-        <ToastHost />
-      </>,
-    );
-    let dialog!: RouteHandle<unknown>;
-    act(() => {
-      dialog = nav.push(<p>share</p>, { name: 'share', dialog: true });
-    });
+    const share = withNavigator().dialog('share');
     act(() => showSnackBar('The trip could not be refreshed', { durationMs: 4000 }));
     const region = () => screen.getByTestId('snack-bar').parentElement;
     expect(region()?.className).toBe('dialog-messages');
     expect(region()?.closest('dialog')?.dataset.route).toBe('share');
     act(() => {
-      void dialog.close();
+      void share.close();
     });
     expect(region()?.className).toBe('snack-bar-region');
     expect(region()?.getAttribute('role')).toBe('status');
