@@ -371,7 +371,7 @@ export function useBackHandler(handler: () => boolean): void {
   }, [navigator, route]);
 }
 
-/** Raised after a dialog enters the top layer, so that toasts can rise above it. */
+/** Raised after a dialog enters the top layer, so that the in-page notifications can rise above it. */
 export const TOP_LAYER_EVENT = 'veltrane:top-layer';
 
 function showModal(dialog: HTMLDialogElement): void {
