@@ -35,7 +35,7 @@ export function bandBackButtonStyle(color: string, fontSize: number): CSSPropert
 
 /**
  * `BRAND_COLOURS` for an element drawn in the colours of `scheme` (its accent with the scheme's
- * text colour, or the white a Part puts on it); nothing under a scheme the table does not know,
+ * text colour, or a white label where white reads on it); nothing under a scheme the table does not know,
  * where the colours are the app's own defaults.
  */
 export function brandColoursOf(scheme: string | null | undefined): Partial<typeof BRAND_COLOURS> {

@@ -14,6 +14,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { appExitPort } from '@/platform/app_exit';
 import { ScaffoldMessenger } from '@/widgets/snack_bar';
+import { setToastSlot } from '@/widgets/toast';
 
 export interface PushOptions {
   /** Shows the entry as a modal dialog above the page under it. */
@@ -370,7 +371,7 @@ export function useBackHandler(handler: () => boolean): void {
   }, [navigator, route]);
 }
 
-/** Raised after a dialog enters the top layer, so that toasts can rise above it. */
+/** Raised after a dialog enters the top layer, so that the in-page notifications can rise above it. */
 export const TOP_LAYER_EVENT = 'veltrane:top-layer';
 
 function showModal(dialog: HTMLDialogElement): void {
@@ -474,6 +475,8 @@ function DialogEntry({
       data-nav-top={isTop || undefined}
     >
       {children}
+      {/* Toasts over the dialog on top show here: the page outside it is inert, never announced. */}
+      <div className="dialog-messages" role="status" ref={isTop ? setToastSlot : undefined} />
     </dialog>
   );
 }

@@ -1,6 +1,9 @@
 // Snack bars: one at a time at the bottom of the screen; a new one takes the place of the
 // current one. One host at the root; the functions work from anywhere.
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { useKeptClear } from '@/widgets/kept_clear';
+import { useDialogSlot } from '@/widgets/toast';
 
 export interface SnackBarAction {
   label: string;
@@ -75,35 +78,38 @@ function subscribe(listener: () => void): () => void {
 
 export function SnackBarHost() {
   const item = useSyncExternalStore(subscribe, currentSnackBar, currentSnackBar);
+  const region = useRef<HTMLDivElement>(null);
+  useKeptClear(region);
+  // Over a dialog the bar shows in the dialog's own live region: outside it the page is inert.
+  const slot = useDialogSlot();
+  const bar = item && (
+    <div
+      key={item.id}
+      className="snack-bar"
+      data-testid="snack-bar"
+      style={item.background || item.color ? { background: item.background, color: item.color } : undefined}
+    >
+      <span className="snack-bar-text">{item.text}</span>
+      {item.action && (
+        <button
+          type="button"
+          className="snack-bar-action"
+          onClick={() => {
+            const action = item.action;
+            hideCurrentSnackBar();
+            action?.onPressed();
+          }}
+        >
+          {item.action.label}
+        </button>
+      )}
+    </div>
+  );
   // The live region stays in the page, empty between bars: screen readers announce what is
   // put into a region they already know, not always a region that appears with its text.
   return (
-    <div className="snack-bar-region" role="status" aria-live="polite">
-      {item && (
-        <div
-          key={item.id}
-          className="snack-bar"
-          data-testid="snack-bar"
-          style={
-            item.background || item.color ? { background: item.background, color: item.color } : undefined
-          }
-        >
-          <span className="snack-bar-text">{item.text}</span>
-          {item.action && (
-            <button
-              type="button"
-              className="snack-bar-action"
-              onClick={() => {
-                const action = item.action;
-                hideCurrentSnackBar();
-                action?.onPressed();
-              }}
-            >
-              {item.action.label}
-            </button>
-          )}
-        </div>
-      )}
+    <div ref={region} className="snack-bar-region" role="status" aria-live="polite">
+      {slot && bar ? createPortal(bar, slot) : bar}
     </div>
   );
 }

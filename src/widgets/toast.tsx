@@ -1,6 +1,8 @@
 // Toasts: short messages at the bottom of the screen that need no answer. One host at the
 // root shows them; `showToast` works from anywhere, views or not.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { useKeptClear } from '@/widgets/kept_clear';
 
 export const toastLongMs = 3500;
 
@@ -26,6 +28,7 @@ export interface ToastItem {
 }
 
 let toasts: readonly ToastItem[] = [];
+let dialogSlot: HTMLElement | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -64,6 +67,23 @@ export function currentToasts(): readonly ToastItem[] {
   return toasts;
 }
 
+/**
+ * The message region of the dialog on top of the stack (null when a page is on top), which
+ * the navigator hands over: over an open dialog the toasts show inside it, since the dialog
+ * makes everything outside it inert and screen readers would not hear them there.
+ */
+export function setToastSlot(slot: HTMLElement | null): void {
+  dialogSlot = slot;
+  changed();
+}
+
+const currentSlot = () => dialogSlot;
+
+/** The message region of the dialog on top, for the hosts that show messages in it. */
+export function useDialogSlot(): HTMLElement | null {
+  return useSyncExternalStore(subscribe, currentSlot, currentSlot);
+}
+
 /** Removes every toast at once; for tests, which share one process. */
 export function clearToasts(): void {
   for (const timer of timers.values()) clearTimeout(timer);
@@ -79,41 +99,28 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-function raise(host: HTMLElement | null, visible: boolean): void {
-  // The host is a manual popover so that it shows above open dialogs (both live in the top
-  // layer, the latest shown on top); where popovers are missing it is a plain fixed box.
-  if (!host || typeof host.showPopover !== 'function') return;
-  if (host.matches(':popover-open')) host.hidePopover();
-  if (visible) host.showPopover();
-}
-
 export function ToastHost() {
   const items = useSyncExternalStore(subscribe, currentToasts, currentToasts);
+  const slot = useDialogSlot();
+  const visible = items.length > 0 && slot === null;
   const ref = useRef<HTMLDivElement>(null);
-  const visible = items.length > 0;
-  useEffect(() => {
-    raise(ref.current, visible);
-  }, [visible]);
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onTopLayer = () => raise(ref.current, true);
-    window.addEventListener('veltrane:top-layer', onTopLayer);
-    return () => window.removeEventListener('veltrane:top-layer', onTopLayer);
-  }, [visible]);
+  useKeptClear(ref);
+  // In the dialog's region, which is itself the live region, the toasts need no role of their own.
+  const list = items.map((toast) => (
+    <div
+      key={toast.id}
+      role={slot ? undefined : 'status'}
+      data-testid="toast"
+      data-kind={toast.kind}
+      className="toast"
+      style={{ background: toast.background, color: toast.color, fontSize: toast.fontSize }}
+    >
+      {toast.message}
+    </div>
+  ));
   return (
-    <div ref={ref} className="toast-host" popover="manual" data-visible={visible || undefined}>
-      {items.map((toast) => (
-        <div
-          key={toast.id}
-          role="status"
-          data-testid="toast"
-          data-kind={toast.kind}
-          className="toast"
-          style={{ background: toast.background, color: toast.color, fontSize: toast.fontSize }}
-        >
-          {toast.message}
-        </div>
-      ))}
+    <div ref={ref} className="toast-host" data-visible={visible || undefined}>
+      {slot ? createPortal(list, slot) : list}
     </div>
   );
 }

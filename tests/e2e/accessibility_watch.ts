@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { RunOptions } from 'axe-core';
 import type { BrowserContext, Frame } from 'playwright-core';
+import { argbToCss, colors, schemeTextColor } from '../../src/constant/colors';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -41,9 +42,21 @@ export const MIN_TARGET_PX = 48;
 /**
  * Where the colours are the provider's branding (the scheme's accent and its text colour,
  * fixed by the configuration), text contrast is not the app's to choose: those elements carry
- * this attribute, and only the contrast rule passes over them.
+ * this attribute: axe-core's contrast rule passes over them, and the watcher's own brand rule
+ * holds them to less (see `BRAND_LEAST_CONTRAST`).
  */
 export const BRAND_COLOURS_ATTRIBUTE = 'data-brand-colours';
+
+/**
+ * The mark excuses only the configuration's own colours: a marked text below 4.5:1 passes
+ * when it is drawn in a scheme's text colour on that scheme's accent and still reads at 3:1.
+ */
+export const BRAND_LEAST_CONTRAST = 3;
+
+/** Every scheme's pair as "text on accent", both "#rrggbb". */
+const brandPairs = [...colors].map(
+  ([name, accent]) => `${argbToCss(schemeTextColor(name) ?? accent)} on ${argbToCss(accent)}`,
+);
 
 const axeOptions: RunOptions = {
   runOnly: {
@@ -62,6 +75,8 @@ const CHECKS_PER_ENTRY = 8;
 interface WatchArguments {
   least: number;
   brandAttribute: string;
+  brandLeast: number;
+  brandPairs: string[];
   axeOptions: Record<string, unknown>;
   known: string[];
   checksPerEntry: number;
@@ -85,12 +100,19 @@ export interface CheckReport {
 /** The page's side; it runs before the app's scripts in every document of the main frame. */
 function installWatch(args: WatchArguments): void {
   if (window !== window.top) return;
+  type AxeResult = {
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: { target: unknown[]; any?: { data?: unknown }[] }[];
+  };
   type Axe = {
     run(
       context: unknown,
       options: unknown,
     ): Promise<{
-      violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[];
+      violations: AxeResult[];
+      incomplete?: AxeResult[];
     }>;
   };
   const page = window as unknown as {
@@ -199,7 +221,128 @@ function installWatch(args: WatchArguments): void {
       });
   };
 
-  // What the rider can reach now: a modal dialog shuts out the page (the toasts rise above it);
+  // ----- Brand colours: the mark excuses the scheme's own pair only, and not below 3:1. -----
+  // axe-core's contrast rule is run again over the marked elements alone, and its measures
+  // judged here: a failed text, and a text in its background's own colour, which axe-core
+  // leaves undecided. Texts it cannot measure (a picture behind them) stay undecided.
+
+  type Measured = {
+    fgColor?: string | null;
+    bgColor?: string | null;
+    contrastRatio?: number;
+    messageKey?: string;
+  };
+
+  const brandColourFindings = async (root: ParentNode): Promise<string[]> => {
+    const axe = page.axe;
+    if (!axe) throw new Error('axe-core is not loaded');
+    const marked = [...root.querySelectorAll(`[${args.brandAttribute}]`)].filter(
+      (element) => !element.closest('[inert], [aria-hidden="true"]'),
+    );
+    if (marked.length === 0) return [];
+    const results = await axe.run(
+      { include: marked },
+      {
+        runOnly: { type: 'rule', values: ['color-contrast'] },
+        resultTypes: ['violations', 'incomplete'],
+        iframes: false,
+        preload: false,
+      },
+    );
+    const found: string[] = [];
+    for (const [kind, violations] of [
+      ['failed', results.violations],
+      ['undecided', results.incomplete ?? []],
+    ] as const) {
+      for (const node of violations.flatMap((violation) => violation.nodes)) {
+        const data = (node.any ?? []).map((check) => check.data).find(Boolean) as Measured | undefined;
+        if (!data?.fgColor || !data.bgColor || typeof data.contrastRatio !== 'number') continue;
+        if (kind === 'undecided' && data.messageKey !== 'equalRatio') continue;
+        const pair = `${data.fgColor.toLowerCase()} on ${data.bgColor.toLowerCase()}`;
+        const what = `[${node.target.join(' ')}]`;
+        const ratio = data.contrastRatio;
+        if (ratio < args.brandLeast) {
+          found.push(`brand colours: ${what} is ${pair}, ${ratio}:1, under ${args.brandLeast}:1`);
+        } else if (!args.brandPairs.includes(pair)) {
+          found.push(
+            `brand colours: ${what} is ${pair} (${ratio}:1), not a colour scheme's text on its accent`,
+          );
+        }
+      }
+    }
+    return [...new Set(found)];
+  };
+
+  // ----- End of brand colours. -----
+
+  // ----- Covered focus: nothing lies over the focused control. -----
+  // The control's box, cut to the screen and to the ancestors that clip it, is probed down its
+  // middle (so that a field's own icons at its ends do not count); any element hit there that
+  // is neither the control, inside it, around it nor its label covers it. Toasts let taps
+  // through them, so hit testing cannot see them: their boxes are compared instead.
+
+  const visibleBox = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    let [left, top, right, bottom] = [
+      Math.max(box.left, 0),
+      Math.max(box.top, 0),
+      Math.min(box.right, window.innerWidth),
+      Math.min(box.bottom, window.innerHeight),
+    ];
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, clip.left),
+        Math.max(top, clip.top),
+        Math.min(right, clip.right),
+        Math.min(bottom, clip.bottom),
+      ];
+    }
+    return right - left >= 1 && bottom - top >= 1 ? { left, top, right, bottom } : null;
+  };
+
+  const coverName = (element: Element) => {
+    const named = element.closest('[data-testid]');
+    const tag = element.tagName.toLowerCase();
+    return named
+      ? `${tag} in [data-testid="${named.getAttribute('data-testid')}"]`
+      : `${tag}.${element.className}`;
+  };
+
+  const coveredFocusFindings = (): string[] => {
+    const focused = document.activeElement;
+    // Focus on the page itself, or on a whole screen or dialog, is not a control's.
+    if (!focused || focused === document.body || focused === document.documentElement) return [];
+    if (focused.matches('[data-route-id]')) return [];
+    const box = visibleBox(focused);
+    if (!box) return [];
+    const labels = focused instanceof HTMLInputElement ? [...(focused.labels ?? [])] : [];
+    const ours = (element: Element) =>
+      focused.contains(element) ||
+      element.contains(focused) ||
+      labels.some((label) => label.contains(element));
+    const covers = new Set<string>();
+    const x = (box.left + box.right) / 2;
+    for (const share of [0.25, 0.5, 0.75]) {
+      const hit = document.elementFromPoint(x, box.top + (box.bottom - box.top) * share);
+      if (hit && !ours(hit)) covers.add(coverName(hit));
+    }
+    for (const toast of document.querySelectorAll('.toast')) {
+      const over = toast.getBoundingClientRect();
+      if (over.left < box.right && box.left < over.right && over.top < box.bottom && box.top < over.bottom) {
+        covers.add(coverName(toast));
+      }
+    }
+    if (covers.size === 0) return [];
+    const what = `${focused.tagName.toLowerCase()} "${describe(focused)}"`;
+    return [`covered focus: the focused ${what} lies under ${[...covers].join(', ')}`];
+  };
+
+  // ----- End of covered focus. -----
+
+  // What the rider can reach now: a modal dialog shuts out the page (toasts show inside it);
   // otherwise the top entry, the toasts and the snack bar (entries under the top are covered,
   // or shown but inert under a dialog).
   const reachable = () => {
@@ -217,7 +360,12 @@ function installWatch(args: WatchArguments): void {
   page.__a11yFindings = async () => {
     if (!page.axe) await page.__a11yLoadAxe();
     const { context, targets } = reachable();
-    return [...(await axeFindings(context)), ...smallTargets(targets)];
+    return [
+      ...(await axeFindings(context)),
+      ...smallTargets(targets),
+      ...(await brandColourFindings(targets)),
+      ...coveredFocusFindings(),
+    ];
   };
 
   /** Checks the state shown unless it was checked before; `asked` passes over the cap. */
@@ -235,7 +383,12 @@ function installWatch(args: WatchArguments): void {
     known.add(seen);
     const { context, targets } = reachable();
     // Nothing between here and the report yields to the page: one state is checked.
-    const findings = [...smallTargets(targets), ...(await axeFindings(context))];
+    const findings = [
+      ...smallTargets(targets),
+      ...(await brandColourFindings(targets)),
+      ...coveredFocusFindings(),
+      ...(await axeFindings(context)),
+    ];
     await page.__a11yReport({ screen: shown.screen, signature: seen, findings });
     return shown;
   };
@@ -298,6 +451,8 @@ export async function watchAccessibility(context: BrowserContext, log: Accessibi
   await context.addInitScript(installWatch, {
     least: MIN_TARGET_PX,
     brandAttribute: BRAND_COLOURS_ATTRIBUTE,
+    brandLeast: BRAND_LEAST_CONTRAST,
+    brandPairs,
     axeOptions: axeOptions as unknown as Record<string, unknown>,
     known: [...checkedSignatures],
     checksPerEntry: CHECKS_PER_ENTRY,

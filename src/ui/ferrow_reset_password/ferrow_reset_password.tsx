@@ -3,6 +3,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { brandColoursOf } from '@/constant/band_colours';
 import { accentCss, onAccentCss } from '@/constant/colors';
+import { whiteLabelOnAccentCss } from '@/constant/contrast';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
 import { FerrowForgotPasswordCubit } from '@/state/ferrow_forgot_password/ferrow_forgot_password_cubit';
@@ -241,7 +242,7 @@ export function FerrowResetPassword({ splashResponse }: FerrowResetPasswordProps
           <button
             type="submit"
             data-testid="reset-submit"
-            style={{ ...submitStyle, background: accentCss(scheme), color: '#ffffff' }}
+            style={{ ...submitStyle, background: accentCss(scheme), color: whiteLabelOnAccentCss(scheme) }}
             {...brandColoursOf(scheme)}
           >
             Submit

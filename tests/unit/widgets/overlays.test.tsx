@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, Navigator, type RouteHandle } from '@/constant/navigator';
 import { Utils } from '@/constant/utils';
 import { clearToasts, currentToasts, ToastHost } from '@/widgets/toast';
 import { currentSnackBar, hideCurrentSnackBar, showSnackBar, SnackBarHost } from '@/widgets/snack_bar';
@@ -70,5 +71,61 @@ describe('snack bar', () => {
     showSnackBar('text');
     hideCurrentSnackBar();
     expect(currentSnackBar()).toBeNull();
+  });
+});
+
+/** The navigator with both message hosts beside it, as the app root has them. */
+function withNavigator(): { nav: AppNavigator; dialog: (name: string) => RouteHandle<unknown> } {
+  const nav = new AppNavigator();
+  render(
+    <>
+      <Navigator navigator={nav} home={<p>home</p>} homeOptions={{ name: 'home' }} captureBack={false} />
+      <SnackBarHost />
+      <ToastHost />
+    </>,
+  );
+  const dialog = (name: string) => {
+    let handle!: RouteHandle<unknown>;
+    act(() => {
+      handle = nav.push(<p>{name}</p>, { name, dialog: true });
+    });
+    return handle;
+  };
+  return { nav, dialog };
+}
+
+describe('toasts over a dialog', () => {
+  it('show inside the dialog on top, in its live region, and return to the page when it goes', () => {
+    const { nav, dialog } = withNavigator();
+    const first = dialog('first');
+    dialog('second');
+    act(() => Utils.toastErrorMessage('Phone number field is required'));
+    const inDialog = () => screen.getByTestId('toast').closest('dialog')?.dataset.route ?? null;
+    expect(inDialog()).toBe('second');
+    expect(screen.getByTestId('toast').closest('[role="status"]')?.className).toBe('dialog-messages');
+    act(() => {
+      void nav.pop();
+    });
+    expect(inDialog()).toBe('first');
+    act(() => {
+      void first.close();
+    });
+    expect(inDialog()).toBeNull();
+    expect(screen.getByTestId('toast').getAttribute('role')).toBe('status');
+  });
+});
+
+describe('a snack bar over a dialog', () => {
+  it('shows in the dialog on top, and back in the page once the dialog goes', () => {
+    const share = withNavigator().dialog('share');
+    act(() => showSnackBar('The trip could not be refreshed', { durationMs: 4000 }));
+    const region = () => screen.getByTestId('snack-bar').parentElement;
+    expect(region()?.className).toBe('dialog-messages');
+    expect(region()?.closest('dialog')?.dataset.route).toBe('share');
+    act(() => {
+      void share.close();
+    });
+    expect(region()?.className).toBe('snack-bar-region');
+    expect(region()?.getAttribute('role')).toBe('status');
   });
 });

@@ -22,10 +22,10 @@ const reset = {
   Status: 'SUCCESS',
 };
 
-async function openReset(reply: Handler) {
+async function openReset(reply: Handler, splashResponse = config) {
   const h = await renderScreen(<p>log-in</p>, { 'Reservation/FerrowResetPassword': reply });
   act(() => {
-    h.navigator.push(<FerrowResetPassword splashResponse={config} />, { name: 'ferrow-reset' });
+    h.navigator.push(<FerrowResetPassword splashResponse={splashResponse} />, { name: 'ferrow-reset' });
   });
   for (const [id, value] of [
     ['reset-riderId', '10001'],
@@ -74,4 +74,17 @@ it.each<[string, Handler, string | null]>([
   expect(h.names()).toEqual(['home', 'ferrow-reset']);
   expect(currentSnackBar()?.text ?? null).toBe(shown);
   expect(screen.getByTestId<HTMLInputElement>('reset-zipCode').value).toBe('62704');
+});
+
+it.each([
+  ['Blue', 'rgb(13, 46, 151)', 'rgb(255, 255, 255)'],
+  ['Maroon', 'rgb(141, 0, 0)', 'rgb(255, 255, 255)'],
+  ['White', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+  ['Yellow', 'rgb(255, 240, 156)', 'rgb(0, 0, 0)'],
+])('under %s draws Submit on the scheme colour in a label that reads', async (scheme, background, label) => {
+  const branded = SplashScreenResponse.fromJson({ ...handshakeAnswer(), UserID: 1000, ColorScheme: scheme });
+  await openReset(() => answer(200, reset), branded);
+  const submit = screen.getByTestId('reset-submit');
+  expect(submit.style.background).toBe(background);
+  expect(submit.style.color).toBe(label);
 });

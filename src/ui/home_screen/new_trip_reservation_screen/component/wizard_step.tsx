@@ -72,7 +72,7 @@ export function StepButtons({
   const navigator = useNavigator();
   const style = { background: accentCss(splashResponse.ColorScheme), color: textColor.css };
   return (
-    <div className="wizard-step-buttons">
+    <div className="wizard-step-buttons" data-bottom-bar>
       <button
         type="button"
         className="wizard-step-button"

@@ -171,7 +171,7 @@ export function DetailScreen(props: DetailScreenProps) {
 
   const buttonStyle = { background: accentCss(splashResponse.ColorScheme), color: textColor.css };
   const buttons = (
-    <div className="wizard-step-buttons">
+    <div className="wizard-step-buttons" data-bottom-bar>
       <button
         type="button"
         className="wizard-step-button"
