@@ -12,7 +12,7 @@ import { UserResponse } from '@/response/user_response';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
-import { firstRows, WheresMyRide } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride';
+import { WheresMyRide } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widgets/snack_bar';
 import { handshakeAnswer, ridesAnswer, userAnswer } from '../../../response/sample_answers';
 import { answer, openStores } from '../../../state/signin_fixtures';
@@ -303,27 +303,40 @@ describe('the rides list', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('puts a screenful of a long history in the first frame and the rest after it', async () => {
-    vi.useFakeTimers();
-    const history = Array.from({ length: 260 }, (_, i) => past(String(i)));
-    await openList([answer(200, rides([current('c')], history))]);
-    // The answer is read and shown without any timer running.
-    for (let i = 0; i < 100 && !screen.queryByTestId('trip-history'); i++) {
-      await act(async () => {
-        await Promise.resolve();
-      });
-    }
-    expect(rows('current-trips')).toHaveLength(1);
-    expect(rows('trip-history')).toHaveLength(firstRows(261) - 1);
-    // The rest is read and added in parts, each after a frame.
-    for (let i = 0; i < 10; i++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(20);
-      });
-    }
-    expect(rows('trip-history')).toHaveLength(260);
-    expect(titles('trip-history').slice(0, 3)).toEqual(['Trip# 0', 'Trip# 1', 'Trip# 2']);
-  });
+  // A row is at least 80 px high: the first frame holds as many rows as that fills, rounded up.
+  it.each([
+    [400, 4],
+    [600, 7],
+  ])(
+    'in a window %d px high puts %d past trips of a long history in the first frame and the rest after it',
+    async (height, pastInFirstFrame) => {
+      const innerHeight = window.innerHeight;
+      window.innerHeight = height;
+      try {
+        vi.useFakeTimers();
+        const history = Array.from({ length: 260 }, (_, i) => past(String(i)));
+        await openList([answer(200, rides([current('c')], history))]);
+        // The answer is read and shown without any timer running.
+        for (let i = 0; i < 100 && !screen.queryByTestId('trip-history'); i++) {
+          await act(async () => {
+            await Promise.resolve();
+          });
+        }
+        expect(rows('current-trips')).toHaveLength(1);
+        expect(rows('trip-history')).toHaveLength(pastInFirstFrame);
+        // The rest is read and added in parts, each after a frame.
+        for (let i = 0; i < 10; i++) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(20);
+          });
+        }
+        expect(rows('trip-history')).toHaveLength(260);
+        expect(titles('trip-history').slice(0, 3)).toEqual(['Trip# 0', 'Trip# 1', 'Trip# 2']);
+      } finally {
+        window.innerHeight = innerHeight;
+      }
+    },
+  );
 });
 
 describe('the rides list with a screen reader', () => {
