@@ -152,11 +152,7 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     const whole = reader.answer;
     this.#last = { body: response.body, answer: whole };
     const shown = this.state instanceof WheresMyRideResp ? this.state.response : null;
-    this.#show(
-      first && shown && shown !== first
-        ? new records.GetCustomerRideResponse({ ...whole, CurrentFuture: shown.CurrentFuture })
-        : whole,
-    );
+    this.#show(first && shown && shown !== first ? whole.withCurrentTrips(shown.CurrentFuture) : whole);
   }
 
   /** Every answer reaches the listeners: the two answer states compare equal without it. */
@@ -212,12 +208,6 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     if (!rides?.some((ride) => ride.ConfirmationNo === confirmationNo)) return;
     this.#generation += 1;
     this.#inFlight = null;
-    const remaining = rides.filter((ride) => ride.ConfirmationNo !== confirmationNo);
-    const next = new (answer.constructor as typeof GetCustomerRideResponse)({
-      ...answer,
-      CurrentFuture: remaining,
-    });
-    this.emit(new WheresMyRideSuccess());
-    this.emit(new WheresMyRideResp(next));
+    this.#show(answer.withCurrentTrips(rides.filter((ride) => ride.ConfirmationNo !== confirmationNo)));
   }
 }

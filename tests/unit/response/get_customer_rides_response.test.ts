@@ -202,6 +202,28 @@ describe('GetCustomerRideResponse', () => {
     expect(GetCustomerRideResponse.fromJson({ HistoricRides: [{}] }).hasRides).toBe(true);
   });
 
+  it('with other current trips keeps every other key and the past trips, and leaves the answer as it was', () => {
+    const json = {
+      ResponseCode: 200,
+      UserID: 5101,
+      CurrentFuture: [{ ConfirmationNo: '1' }, { ConfirmationNo: '2' }],
+      HistoricRides: [{ ConfirmationNo: 'P1' }],
+      Notifications: ['note'],
+      OutageMsg: 'none',
+    };
+    const answer = GetCustomerRideResponse.fromJson(json);
+    const kept = answer.CurrentFuture!.slice(1);
+    const other = answer.withCurrentTrips(kept);
+    expect(other).toBeInstanceOf(GetCustomerRideResponse);
+    expect(other.toJson()).toEqual(
+      GetCustomerRideResponse.fromJson({ ...json, CurrentFuture: [{ ConfirmationNo: '2' }] }).toJson(),
+    );
+    expect(other.CurrentFuture).toBe(kept);
+    expect(other.HistoricRides).toBe(answer.HistoricRides);
+    expect(answer.CurrentFuture).toHaveLength(2);
+    expect(answer.withCurrentTrips(null).toJson()).not.toHaveProperty('CurrentFuture');
+  });
+
   // prettier-ignore
   it.each<[string, unknown, string]>([
     ['ResponseCode as a text', { ResponseCode: '200' }, '$.ResponseCode'],
@@ -296,5 +318,20 @@ describe('RidesAnswerReader', () => {
       }),
     ).toBe(path);
     expect(reached).toBe(part);
+  });
+
+  // prettier-ignore
+  it.each<[string, unknown, string[]]>([
+    ['a current trip and a later past trip', { ...long, CurrentFuture: [{ ConfirmationNo: 7 }], HistoricRides: [...past(21), { PLatitude: 39.8 }, ...past(3)] }, ['$.HistoricRides[21].PLatitude', '$.CurrentFuture[0].ConfirmationNo']],
+    ["the answer's own key and a later past trip", { ...long, OutageMsg: 1, HistoricRides: [...past(24), null] }, ['$.HistoricRides[24]', '$.OutageMsg']],
+    ['two later past trips', { ...long, HistoricRides: [...past(12), null, ...past(8), { ID: 'x' }, ...past(3)] }, ['$.HistoricRides[12]', '$.HistoricRides[12]']],
+  ])('with faults in two places (%s) fails all the same, naming one of them', (_name, json, [fromJsonPath, readerPath]) => {
+    expect(failurePath(() => GetCustomerRideResponse.fromJson(json))).toBe(fromJsonPath);
+    expect(
+      failurePath(() => {
+        const reader = new RidesAnswerReader(json, 10);
+        while (!reader.done) reader.readMore(7);
+      }),
+    ).toBe(readerPath);
   });
 });
