@@ -8,10 +8,14 @@
 // back a trip that has since been cancelled.
 //
 // A long answer is read in parts (`RidesAnswerReader`): when the list shows no answer yet, its
-// first screenful is shown at once and the whole answer follows once the rest is read, a part
-// per task, each after a frame; a list that shows an answer keeps it until the new one is read
-// whole. A ride that cannot be read fails the answer wherever it stands, as a whole answer
-// would; its first screenful may then have been on screen for a moment.
+// first screenful is shown at once (a state that is not `whole`) and the whole answer follows
+// once the rest is read, a part per task, each after a frame; a list that shows an answer keeps
+// it until the new one is read whole. While a first screenful shows, its reading is the list
+// request on its way: reloads wait for it, a cancel leaves it reading (the cancelled trip stays
+// out of the whole answer), and only a load with the loading state, which replaces the list,
+// stops it. So a first screenful never stays as the list. A ride that cannot be read fails the
+// answer wherever it stands, as a whole answer would; its first screenful may then have been on
+// screen for a moment.
 //
 // A request that gets no answer ends the first load's indicator with a failure; otherwise the
 // list keeps what it shows, and the screens that listen (`onUnanswered`) tell the rider.
@@ -65,6 +69,8 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   #requests = 0;
   /** The list request on its way, if any. */
   #inFlight: Promise<void> | null = null;
+  /** The request whose first screenful shows while its rest is read, if any. */
+  #filling: number | null = null;
   /** The last answer the list took, with its body: the same body again needs no new reading. */
   #last: { body: string; answer: GetCustomerRideResponse } | null = null;
   readonly #unanswered = new Set<UnansweredListener>();
@@ -136,18 +142,25 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     }
     // The first screenful goes on screen at once where no answer shows yet.
     const first = reader.done || this.state instanceof WheresMyRideResp ? null : reader.answer;
-    if (first) this.#show(first);
-    while (!reader.done) {
-      await afterTheFrame();
-      // With the first screenful shown, only a newer request makes the rest stale: a cancelled
-      // trip taken out of the shown trips stays out of the whole answer below.
-      if (first ? request !== this.#requests : !current()) return;
-      try {
-        reader.readMore(RIDES_READ_PER_TASK);
-      } catch (error) {
-        this.#unreadable(error);
-        return;
+    if (first) {
+      this.#filling = request;
+      this.#show(first, false);
+    }
+    try {
+      while (!reader.done) {
+        await afterTheFrame();
+        // With the first screenful shown, only a newer request makes the rest stale: a cancelled
+        // trip taken out of the shown trips stays out of the whole answer below.
+        if (first ? request !== this.#requests : !current()) return;
+        try {
+          reader.readMore(RIDES_READ_PER_TASK);
+        } catch (error) {
+              this.#unreadable(error);
+          return;
+        }
       }
+    } finally {
+      if (this.#filling === request) this.#filling = null;
     }
     const whole = reader.answer;
     this.#last = { body: response.body, answer: whole };
@@ -156,9 +169,9 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   }
 
   /** Every answer reaches the listeners: the two answer states compare equal without it. */
-  #show(answer: GetCustomerRideResponse): void {
+  #show(answer: GetCustomerRideResponse, whole = true): void {
     this.emit(new WheresMyRideSuccess());
-    this.emit(new WheresMyRideResp(answer));
+    this.emit(new WheresMyRideResp(answer, whole));
   }
 
   /** A 200 answer that is not a rides answer: a failure after its success. */
@@ -198,7 +211,8 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   /**
    * Takes one current trip out of the shown list (a cancelled one), found by its confirmation
    * number; null finds a trip that has none. Answers of requests sent before this are stale:
-   * they may still hold the trip.
+   * they may still hold the trip, and the next reload is sent at once. The reading of a shown
+   * first screenful goes on, without the trip.
    */
   removeRide(confirmationNo: string | null): void {
     const state = this.state;
@@ -207,7 +221,10 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     const rides = answer.CurrentFuture;
     if (!rides?.some((ride) => ride.ConfirmationNo === confirmationNo)) return;
     this.#generation += 1;
-    this.#inFlight = null;
-    this.#show(answer.withCurrentTrips(rides.filter((ride) => ride.ConfirmationNo !== confirmationNo)));
+    if (this.#filling !== this.#requests) this.#inFlight = null;
+    this.#show(
+      answer.withCurrentTrips(rides.filter((ride) => ride.ConfirmationNo !== confirmationNo)),
+      state.whole,
+    );
   }
 }

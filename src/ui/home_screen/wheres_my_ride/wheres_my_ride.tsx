@@ -49,6 +49,8 @@ import { OverlayMenu } from '@/widgets/overlay_menu';
 
 export const FAILED_TO_LOAD = 'Failed to Load Api';
 export const NO_TRIPS = 'No Trips Found';
+/** Below the first screenful of a long history while the rest of it is read. */
+export const MORE_TRIPS_COMING = 'Loading more trips…';
 
 export type WheresMyRideProps = RidesListArguments;
 
@@ -108,11 +110,14 @@ const PastRows = memo(
 
 function Lists({
   rides,
+  whole,
   screenReaderOn,
   list,
   onCancel,
 }: {
   rides: GetCustomerRideResponse;
+  /** False for the first screenful of an answer whose rest is still being read. */
+  whole: boolean;
   screenReaderOn: boolean;
   list: RidesListArguments;
   onCancel: (ride: CurrentFuture) => void;
@@ -170,6 +175,11 @@ function Lists({
           );
         })}
       </ul>
+      {!whole && (
+        <p className="rides-more" role="status">
+          {MORE_TRIPS_COMING}
+        </p>
+      )}
     </>
   );
 }
@@ -304,7 +314,13 @@ export function WheresMyRide(props: WheresMyRideProps) {
             top: `calc(env(safe-area-inset-top, 0px) + ${listsTop(headerHeight)}px)`,
           }}
         >
-          <Lists rides={body.rides} screenReaderOn={screenReaderOn} list={props} onCancel={onCancel} />
+          <Lists
+            rides={body.rides}
+            whole={!(state instanceof WheresMyRideResp) || state.whole}
+            screenReaderOn={screenReaderOn}
+            list={props}
+            onCancel={onCancel}
+          />
         </div>
       )}
       <WheresMyRideAppHeader

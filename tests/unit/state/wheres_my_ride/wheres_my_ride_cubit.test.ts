@@ -312,6 +312,32 @@ describe('WheresMyRideCubit with a long history', () => {
     expect(pastCount(cubit.state)).toBe(LONG);
   });
 
+  it('a trip cancelled while the rest is read, then a reload that would get no answer: the whole answer all the same', async () => {
+    const sent = scriptTransport(answer(200, longRides(['1', '2'])), new Error('Connection failed: offline'));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    cubit.onUnanswered((reason) => told.push(reason));
+    const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+    const load = cubit.wheresMyRide(true, '1000', '5101');
+    const screenful = (await first) as WheresMyRideResp;
+    expect(pastCount(screenful)).toBe(RIDES_READ_AT_ONCE);
+    cubit.removeRide('2');
+    const cut = cubit.state as WheresMyRideResp;
+    // The reload waits for the reading on its way instead of replacing it.
+    await cubit.wheresMyRide(false, '1000', '5101');
+    await load;
+    expect(pastCount(cubit.state)).toBe(LONG);
+    expect(shownNumbers(cubit)).toEqual(['1']);
+    expect(sent).toHaveLength(1);
+    expect(told).toEqual([]);
+    // The first screenful, also without the cancelled trip, says that it is not the whole answer.
+    expect([screenful.whole, cut.whole, (cubit.state as WheresMyRideResp).whole]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
   it('a newer load while the rest is read leaves the rest of the older answer unread', async () => {
     scriptTransport(answer(200, longRides(['old'])), answer(200, rides('new')));
     const cubit = new WheresMyRideCubit();

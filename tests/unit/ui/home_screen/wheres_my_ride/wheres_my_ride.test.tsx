@@ -324,6 +324,8 @@ describe('the rides list', () => {
         }
         expect(rows('current-trips')).toHaveLength(1);
         expect(rows('trip-history')).toHaveLength(pastInFirstFrame);
+        // Until the whole answer is read, the list says that more is coming.
+        expect(screen.getByText('Loading more trips…').getAttribute('role')).toBe('status');
         // The rest is read and added in parts, each after a frame.
         for (let i = 0; i < 10; i++) {
           await act(async () => {
@@ -331,6 +333,7 @@ describe('the rides list', () => {
           });
         }
         expect(rows('trip-history')).toHaveLength(260);
+        expect(screen.queryByText('Loading more trips…')).toBeNull();
         expect(titles('trip-history').slice(0, 3)).toEqual(['Trip# 0', 'Trip# 1', 'Trip# 2']);
       } finally {
         window.innerHeight = innerHeight;
