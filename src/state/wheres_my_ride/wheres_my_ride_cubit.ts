@@ -15,7 +15,7 @@
 // out of the whole answer), and only a load with the loading state, which replaces the list,
 // stops it. So a first screenful never stays as the list. A ride that cannot be read fails the
 // answer wherever it stands, as a whole answer would; its first screenful may then have been on
-// screen for a moment.
+// screen for a moment, but only once: the same body again fails at once, showing nothing of it.
 //
 // A request that gets no answer ends the first load's indicator with a failure; otherwise the
 // list keeps what it shows, and the screens that listen (`onUnanswered`) tell the rider.
@@ -71,8 +71,11 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   #inFlight: Promise<void> | null = null;
   /** The request whose first screenful shows while its rest is read, if any. */
   #filling: number | null = null;
-  /** The last answer the list took, with its body: the same body again needs no new reading. */
-  #last: { body: string; answer: GetCustomerRideResponse } | null = null;
+  /**
+   * The last body the list read and what it read as (null: it could not be read): the same body
+   * again needs no new reading, and one found unreadable shows nothing of itself again.
+   */
+  #last: { body: string; answer: GetCustomerRideResponse | null } | null = null;
   readonly #unanswered = new Set<UnansweredListener>();
 
   constructor() {
@@ -130,13 +133,16 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     const records = loadedRecords ?? (await rideRecords());
     if (!current()) return;
     if (this.#last?.body === response.body) {
-      this.#show(this.#last.answer);
+      const known = this.#last.answer;
+      if (known) this.#show(known);
+      else this.#unreadable('the same unreadable answer again');
       return;
     }
     let reader: RidesAnswerReader;
     try {
       reader = new records.RidesAnswerReader(answerJson(response), RIDES_READ_AT_ONCE);
     } catch (error) {
+      this.#last = { body: response.body, answer: null };
       this.#unreadable(error);
       return;
     }
@@ -155,7 +161,8 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
         try {
           reader.readMore(RIDES_READ_PER_TASK);
         } catch (error) {
-              this.#unreadable(error);
+          this.#last = { body: response.body, answer: null };
+          this.#unreadable(error);
           return;
         }
       }

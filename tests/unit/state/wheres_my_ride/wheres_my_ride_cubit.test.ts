@@ -278,25 +278,26 @@ describe('WheresMyRideCubit with a long history', () => {
     ['deep in the list', RIDES_READ_AT_ONCE + RIDES_READ_PER_TASK + 3, 3],
     ['in the first screenful', 2, 1],
   ])(
-    'a past ride that cannot be read %s fails the answer, and the same body is read again next time',
+    'a past ride that cannot be read %s fails the answer; the same body again fails at once, showing nothing of it',
     async (_name, bad, shown) => {
       const json = longRides([], LONG, (i) =>
         i === bad ? { PLatitude: 39.8 } : { ConfirmationNo: `P${i}` },
       );
-      scriptTransport(answer(200, json), answer(200, json));
+      scriptTransport(answer(200, json), answer(200, json), answer(200, longRides([])));
       const cubit = new WheresMyRideCubit();
       const seen = record(cubit);
       await cubit.wheresMyRide(true, '1000', '5101');
       const expected = ['WheresMyRideLoading', 'WheresMyRideSuccess', 'WheresMyRideResp'].slice(0, shown);
       expect(names(seen)).toEqual([...expected, 'WheresMyRideSuccess', 'WheresMyRideFailure']);
       expect((seen.at(-1) as WheresMyRideFailure).reason).toBe(UNREADABLE_RIDES);
-      // Read again from its start: its first screenful shows again where the failure left nothing.
+      // The next poll brings the same body: the failure again, and no first screenful before it.
+      const again = record(cubit);
       await cubit.wheresMyRide(false, '1000', '5101');
-      expect(names(seen.slice(expected.length + 2))).toEqual([
-        ...expected.slice(1),
-        'WheresMyRideSuccess',
-        'WheresMyRideFailure',
-      ]);
+      expect(names(again)).toEqual(['WheresMyRideSuccess', 'WheresMyRideFailure']);
+      expect((again[1] as WheresMyRideFailure).reason).toBe(UNREADABLE_RIDES);
+      // A changed body is read afresh.
+      await cubit.wheresMyRide(false, '1000', '5101');
+      expect(pastCount(cubit.state)).toBe(LONG);
     },
   );
 

@@ -214,6 +214,32 @@ describe('the rides list', () => {
     expect(titles('current-trips')).toEqual(['Trip# 1']);
   });
 
+  it('a long answer found unreadable shows nothing of itself at the next reloads, only "Failed to Load Api"', async () => {
+    vi.useFakeTimers();
+    const history = Array.from({ length: 100 }, (_, i) =>
+      past(String(i), i === 60 ? { PLatitude: 39.8 } : {}),
+    );
+    const broken = answer(200, rides([current('c')], history));
+    await openList([broken]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(body()).toBe('empty');
+    const bodies: (string | null)[] = [];
+    const watch = new MutationObserver(() => bodies.push(body()));
+    watch.observe(screen.getByTestId('rides-screen'), { attributes: true, attributeFilter: ['data-body'] });
+    hideCurrentSnackBar();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
+    watch.disconnect();
+    expect(bodies).toEqual([]);
+    expect(body()).toBe('empty');
+    const snackBar = screen.getByTestId('snack-bar');
+    expect(snackBar.textContent).toContain('Failed to Load Api');
+    expect(within(snackBar).getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
   it('reloads silently every 15 seconds, and never while a reload is on its way', async () => {
     vi.useFakeTimers();
     const h = await openList([answer(200, rides([current('1')]))]);
