@@ -158,4 +158,19 @@ export class RidesAnswerReader {
     }
     if (this.done) this.answer = new GetCustomerRideResponse({ ...this.answer, HistoricRides: this.#read });
   }
+
+  /**
+   * Reads more past trips for `sliceMs` by `now`: at least one, then one after another until the
+   * time is up or the answer is whole, so that a part takes about as long on any machine however
+   * busy it is. Returns how many it read.
+   */
+  readFor(sliceMs: number, now: () => number = () => performance.now()): number {
+    const due = now() + sliceMs;
+    let read = 0;
+    do {
+      this.readMore(1);
+      read += 1;
+    } while (!this.done && now() < due);
+    return read;
+  }
 }

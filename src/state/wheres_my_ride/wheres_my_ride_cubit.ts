@@ -9,7 +9,7 @@
 //
 // A long answer is read in parts (`RidesAnswerReader`): when the list shows no answer yet, its
 // first screenful is shown at once (a state that is not `whole`) and the whole answer follows
-// once the rest is read, a part per task, each after a frame; a list that shows an answer keeps
+// once the rest is read, a part per task, each after a frame and as long as a time slice; a list that shows an answer keeps
 // it until the new one is read whole. While a first screenful shows, its reading is the list
 // request on its way: reloads wait for it, a cancel leaves it reading (the cancelled trip stays
 // out of the whole answer), and only a load with the loading state, which replaces the list,
@@ -40,8 +40,11 @@ export const UNREADABLE_RIDES = 'The rides answer could not be read';
 
 /** Past rides of a new answer read at once: more than a tall tablet's first screenful. */
 export const RIDES_READ_AT_ONCE = 30;
-/** Past rides read in each later task. */
-export const RIDES_READ_PER_TASK = 200;
+/**
+ * How long each later task reads past rides (ms of the clock, whatever the machine's speed or
+ * load): a fifth of the 50 ms a task may take, leaving the rest to the browser and the list.
+ */
+export const RIDES_READ_SLICE_MS = 10;
 
 /** The next part waits for the frame: the list draws its rows before more are read. */
 const afterTheFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
@@ -77,9 +80,12 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
    */
   #last: { body: string; answer: GetCustomerRideResponse | null } | null = null;
   readonly #unanswered = new Set<UnansweredListener>();
+  /** The clock that times the parts of a long answer. */
+  readonly #clock: () => number;
 
-  constructor() {
+  constructor(clock: () => number = () => performance.now()) {
     super(new WheresMyRideInit());
+    this.#clock = clock;
   }
 
   /**
@@ -159,7 +165,7 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
         // trip taken out of the shown trips stays out of the whole answer below.
         if (first ? request !== this.#requests : !current()) return;
         try {
-          reader.readMore(RIDES_READ_PER_TASK);
+          reader.readFor(RIDES_READ_SLICE_MS, this.#clock);
         } catch (error) {
           this.#last = { body: response.body, answer: null };
           this.#unreadable(error);

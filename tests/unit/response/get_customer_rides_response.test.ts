@@ -290,6 +290,21 @@ describe('RidesAnswerReader', () => {
     expect(answer.HistoricRides?.every((ride) => ride instanceof HistoricRides) ?? true).toBe(true);
   });
 
+  // The clock moves `perRide` ms with each reading; the parts read for 10 ms each.
+  it.each<[string, number, number[]]>([
+    ['little time', 1, [10, 5]],
+    ['some time', 4, [3, 3, 3, 3, 3]],
+    ['longer than a part', 50, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+    ['no time', 0, [15]],
+  ])('with each past trip taking %s, readFor ends each part when its time is up', (_name, perRide, parts) => {
+    let now = 0;
+    const reader = new RidesAnswerReader(long, 10);
+    const read: number[] = [];
+    while (!reader.done) read.push(reader.readFor(10, () => (now += perRide)));
+    expect(read).toEqual(parts);
+    expect(reader.answer.toJson()).toEqual(GetCustomerRideResponse.fromJson(long).toJson());
+  });
+
   it('an answer no longer than its first part is whole at once', () => {
     expect(new RidesAnswerReader({ ...long, HistoricRides: past(10) }, 10).done).toBe(true);
     expect(readAll(long, 10, 7).parts).toEqual([10, 10, 10, 25]);

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/platform/http';
 import { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import {
   RIDES_READ_AT_ONCE,
-  RIDES_READ_PER_TASK,
+  RIDES_READ_SLICE_MS,
   UNREADABLE_RIDES,
   WheresMyRideCubit,
 } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
@@ -16,6 +16,19 @@ import {
 import { ridesAnswer } from '../../response/sample_answers';
 import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
+// The frames the reading of a long answer waits for, counted: one before each of its parts.
+const frames = vi.hoisted(() => ({ waited: 0 }));
+vi.mock('@/platform/frames', async (original) => {
+  const real = await original<typeof import('@/platform/frames')>();
+  return {
+    ...real,
+    afterNextFrame: (task: () => void) => {
+      frames.waited += 1;
+      return real.afterNextFrame(task);
+    },
+  };
+});
+
 withScriptedApi();
 
 function rides(...confirmations: string[]) {
@@ -24,8 +37,8 @@ function rides(...confirmations: string[]) {
   return { ...base, CurrentFuture: confirmations.map((no) => ({ ...ride, ConfirmationNo: no })) };
 }
 
-/** A history longer than what is read at once: the first part, two more parts and a few. */
-const LONG = RIDES_READ_AT_ONCE + 2 * RIDES_READ_PER_TASK + 5;
+/** A history longer than what is read at once: the first part and a few hundred more. */
+const LONG = RIDES_READ_AT_ONCE + 405;
 
 function longRides(
   current: string[],
@@ -263,6 +276,26 @@ describe('WheresMyRideCubit with a long history', () => {
     expect((seen[6] as WheresMyRideResp).response).toBe(whole);
   });
 
+  // Each reading of a past ride takes `perRide` ms of the clock; a part reads for 10 ms.
+  it.each([
+    ['little time', 1, 4],
+    ['some time', 6, 20],
+    ['longer than a part', 25, 40],
+    ['no time', 0, 1],
+  ])('with each past ride taking %s (%d ms), the rest is read in %d parts', async (_name, perRide, parts) => {
+    let now = 0;
+    const cubit = new WheresMyRideCubit(() => (now += perRide));
+    scriptTransport(answer(200, longRides([], RIDES_READ_AT_ONCE + 40)));
+    const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+    const before = frames.waited;
+    const load = cubit.wheresMyRide(true, '1000', '5101');
+    expect(pastCount(await first)).toBe(RIDES_READ_AT_ONCE);
+    await load;
+    expect(frames.waited - before).toBe(parts);
+    expect(pastCount(cubit.state)).toBe(RIDES_READ_AT_ONCE + 40);
+    expect(RIDES_READ_SLICE_MS).toBe(10);
+  });
+
   it('a list that shows an answer keeps it until a changed long answer is read whole', async () => {
     scriptTransport(answer(200, rides('1')), answer(200, longRides(['1', '2'])));
     const cubit = new WheresMyRideCubit();
@@ -275,7 +308,7 @@ describe('WheresMyRideCubit with a long history', () => {
   });
 
   it.each([
-    ['deep in the list', RIDES_READ_AT_ONCE + RIDES_READ_PER_TASK + 3, 3],
+    ['deep in the list', RIDES_READ_AT_ONCE + 203, 3],
     ['in the first screenful', 2, 1],
   ])(
     'a past ride that cannot be read %s fails the answer; the same body again fails at once, showing nothing of it',
