@@ -9,13 +9,14 @@
 //
 // A long answer is read in parts (`RidesAnswerReader`): when the list shows no answer yet, its
 // first screenful is shown at once (a state that is not `whole`) and the whole answer follows
-// once the rest is read, a part per task, each after a frame and as long as a time slice; a list that shows an answer keeps
-// it until the new one is read whole. While a first screenful shows, its reading is the list
-// request on its way: reloads wait for it, a cancel leaves it reading (the cancelled trip stays
-// out of the whole answer), and only a load with the loading state, which replaces the list,
-// stops it. So a first screenful never stays as the list. A ride that cannot be read fails the
-// answer wherever it stands, as a whole answer would; its first screenful may then have been on
-// screen for a moment, but only once: the same body again fails at once, showing nothing of it.
+// once the rest is read, a part per task, each after a frame and as long as a time slice; a
+// list that shows an answer keeps it until the new one is read whole. While a first screenful
+// shows, its reading is the list request on its way: reloads wait for it, a cancel leaves it
+// reading (the cancelled trip stays out of the whole answer), and only a load with the loading
+// state, which replaces the list, stops it. So a first screenful never stays as the list. A
+// ride that cannot be read fails the answer wherever it stands, as a whole answer would; its
+// first screenful may then have been on screen for a moment, but only once: the same body
+// again fails at once, showing nothing of it.
 //
 // A request that gets no answer ends the first load's indicator with a failure; otherwise the
 // list keeps what it shows, and the screens that listen (`onUnanswered`) tell the rider.
