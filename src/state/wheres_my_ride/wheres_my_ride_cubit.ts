@@ -159,19 +159,25 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
       this.#filling = request;
       this.#show(first, false);
     }
+    // With the first screenful shown, only a newer request makes the rest stale: a cancelled
+    // trip taken out of the shown trips stays out of the whole answer below.
+    const stale = () => (first ? request !== this.#requests : !current());
     try {
-      while (!reader.done) {
-        await afterTheFrame();
-        // With the first screenful shown, only a newer request makes the rest stale: a cancelled
-        // trip taken out of the shown trips stays out of the whole answer below.
-        if (first ? request !== this.#requests : !current()) return;
-        try {
-          reader.readFor(RIDES_READ_SLICE_MS, this.#clock);
-        } catch (error) {
-          this.#last = { body: response.body, answer: null };
-          this.#unreadable(error);
-          return;
+      if (!reader.done) {
+        while (!reader.done) {
+          await afterTheFrame();
+          if (stale()) return;
+          try {
+            reader.readFor(RIDES_READ_SLICE_MS, this.#clock);
+          } catch (error) {
+            this.#last = { body: response.body, answer: null };
+            this.#unreadable(error);
+            return;
+          }
         }
+        // The whole answer's new rows are built in a task of their own, not after the last part.
+        await afterTheFrame();
+        if (stale()) return;
       }
     } finally {
       if (this.#filling === request) this.#filling = null;

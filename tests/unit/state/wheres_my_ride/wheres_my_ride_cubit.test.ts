@@ -276,25 +276,35 @@ describe('WheresMyRideCubit with a long history', () => {
     expect((seen[6] as WheresMyRideResp).response).toBe(whole);
   });
 
-  // Each reading of a past ride takes `perRide` ms of the clock; a part reads for 10 ms.
+  // Each reading of a past ride takes `perRide` ms of the clock; a part reads for 10 ms. The
+  // frame waited for before each reading tells the parts apart.
   it.each([
     ['little time', 1, 4],
     ['some time', 6, 20],
     ['longer than a part', 25, 40],
     ['no time', 0, 1],
-  ])('with each past ride taking %s (%d ms), the rest is read in %d parts', async (_name, perRide, parts) => {
-    let now = 0;
-    const cubit = new WheresMyRideCubit(() => (now += perRide));
-    scriptTransport(answer(200, longRides([], RIDES_READ_AT_ONCE + 40)));
-    const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
-    const before = frames.waited;
-    const load = cubit.wheresMyRide(true, '1000', '5101');
-    expect(pastCount(await first)).toBe(RIDES_READ_AT_ONCE);
-    await load;
-    expect(frames.waited - before).toBe(parts);
-    expect(pastCount(cubit.state)).toBe(RIDES_READ_AT_ONCE + 40);
-    expect(RIDES_READ_SLICE_MS).toBe(10);
-  });
+  ])(
+    'with each past ride taking %s (%d ms), the rest is read in %d parts, and the whole answer shown in a task of its own',
+    async (_name, perRide, parts) => {
+      let now = 0;
+      const partOfReading: number[] = [];
+      const cubit = new WheresMyRideCubit(() => {
+        partOfReading.push(frames.waited);
+        return (now += perRide);
+      });
+      scriptTransport(answer(200, longRides([], RIDES_READ_AT_ONCE + 40)));
+      const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+      const load = cubit.wheresMyRide(true, '1000', '5101');
+      expect(pastCount(await first)).toBe(RIDES_READ_AT_ONCE);
+      const whole = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+      const wholeAt = whole.then(() => frames.waited);
+      await load;
+      expect(new Set(partOfReading).size).toBe(parts);
+      expect(await wholeAt).toBeGreaterThan(partOfReading.at(-1)!);
+      expect(pastCount(await whole)).toBe(RIDES_READ_AT_ONCE + 40);
+      expect(RIDES_READ_SLICE_MS).toBe(10);
+    },
+  );
 
   it('a list that shows an answer keeps it until a changed long answer is read whole', async () => {
     scriptTransport(answer(200, rides('1')), answer(200, longRides(['1', '2'])));
