@@ -72,9 +72,12 @@ export function firstRows(total: number): number {
 /** Past trips drawn as they are, ahead of the blocks: more than a tablet's first screenful. */
 const FIRST_BLOCK_ROWS = 16;
 /** Past trips in each later block, which the browser skips (style, layout, paint) while off screen. */
-export const BLOCK_ROWS = 50;
-/** What a past trip's row is taken to take up until its block is drawn (its height and gap), px. */
-const ROW_SPACE_GUESS = 110;
+const BLOCK_ROWS = 50;
+/**
+ * What a past trip's row is taken to take up until its block is drawn (its height and the gap
+ * below it), px: a phone's row with one line per address.
+ */
+const ROW_SPACE_GUESS = 98;
 
 /** Where each block of the first `shown` past trips starts. */
 function blockStarts(shown: number): number[] {
@@ -174,7 +177,7 @@ function Lists({
     return afterNextFrame(() => steps.step((rows) => flushSync(() => setGrown(limit + rows))));
   }, [limit, total, steps]);
   // A current trip is a tap away from its map: its code loads once the list has all its rows
-  // and is idle, since evaluating the map library is a long task of its own.
+  // and is idle, since evaluating that code is a long task of its own.
   const complete = whole && limit >= total;
   const hasCurrentTrips = current.length > 0;
   useEffect(
