@@ -78,10 +78,17 @@ const WATCH_ROWS = `(() => {
     if (node.matches(NUMBER)) node.setAttribute('elementtiming', ${JSON.stringify(ROW_TIMING)});
     for (const number of node.querySelectorAll(NUMBER)) number.setAttribute('elementtiming', ${JSON.stringify(ROW_TIMING)});
   };
+  // The rows in the Trip History list: its items, each a child of the list or of one of its
+  // blocks (which carry no role); a block's children are counted without walking the rows.
+  const historyRows = (history) => {
+    let rows = 0;
+    for (const child of history.children) rows += child.getAttribute('role') === 'none' ? child.children.length : 1;
+    return rows;
+  };
   new MutationObserver((records) => {
     for (const record of records) record.addedNodes.forEach(tag);
     const history = document.querySelector('[data-testid="trip-history"]');
-    if (probe.allAt === -1 && history && history.children.length >= wanted) {
+    if (probe.allAt === -1 && history && historyRows(history) >= wanted) {
       probe.allAt = 0;
       afterNextPaint((at) => { probe.allAt = at; });
     }
@@ -92,6 +99,13 @@ const COUNT_MUTATIONS = `(() => {
   const probe = window.__ridesBench;
   const lists = document.querySelector('[data-testid="rides-lists"]');
   probe.mutations = 0;
+  // The rows in the Trip History list: its items, each a child of the list or of one of its
+  // blocks (which carry no role); a block's children are counted without walking the rows.
+  const historyRows = (history) => {
+    let rows = 0;
+    for (const child of history.children) rows += child.getAttribute('role') === 'none' ? child.children.length : 1;
+    return rows;
+  };
   new MutationObserver((records) => { probe.mutations += records.length; })
     .observe(lists, { childList: true, subtree: true, attributes: true, characterData: true });
 })();`;

@@ -106,14 +106,23 @@ export class GetCustomerRideResponse extends record({
   get hasRides(): boolean {
     return (this.CurrentFuture?.length ?? 0) > 0 || (this.HistoricRides?.length ?? 0) > 0;
   }
+
+  /** The same answer with other current trips; the past trips stay the same objects. */
+  withCurrentTrips(trips: CurrentFuture[] | null): GetCustomerRideResponse {
+    return new GetCustomerRideResponse({ ...this, CurrentFuture: trips });
+  }
 }
 
 /**
  * A rides answer read in parts, by the rules of `GetCustomerRideResponse.fromJson`, for an answer
  * too long to read before its first rows are shown. The constructor reads the answer's own keys,
  * every current trip and the first `atOnce` past trips; each `readMore` reads the next past
- * trips. A record that breaks the rules fails the part that reaches it with the DecodeError
- * `fromJson` would give for it; an answer read to its end is the one `fromJson` gives.
+ * trips. An answer read to its end is the one `fromJson` gives, and the reader fails on exactly
+ * the answers `fromJson` fails on: a record that breaks the rules fails the part that reaches it
+ * with a DecodeError naming a place where the answer breaks them. With one such place that is
+ * the error `fromJson` gives; with more it may name another one, since the first part reads the
+ * current trips and the answer's other keys before the past trips after the first `atOnce`,
+ * which `fromJson` reads first.
  */
 export class RidesAnswerReader {
   /** The answer as far as it is read; the whole answer once `done`. */
@@ -148,5 +157,20 @@ export class RidesAnswerReader {
       this.#read.push(HistoricRides.fromJson(this.#pastTrips[index], `$.HistoricRides[${index}]`));
     }
     if (this.done) this.answer = new GetCustomerRideResponse({ ...this.answer, HistoricRides: this.#read });
+  }
+
+  /**
+   * Reads more past trips for `sliceMs` by `now`: at least one, then one after another until the
+   * time is up or the answer is whole, so that a part takes about as long on any machine however
+   * busy it is. Returns how many it read.
+   */
+  readFor(sliceMs: number, now: () => number = () => performance.now()): number {
+    const due = now() + sliceMs;
+    let read = 0;
+    do {
+      this.readMore(1);
+      read += 1;
+    } while (!this.done && now() < due);
+    return read;
   }
 }

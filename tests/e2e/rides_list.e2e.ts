@@ -1,10 +1,12 @@
 // The rides list on the production build against the simulator: the demo rider's trips with
 // their status pictures and times, the silent reload and the refresh, the empty and failing
-// answers, a refresh without an answer, sign-out, and no request once the list is gone.
+// answers, a refresh without an answer, sign-out, no request once the list is gone, and a long
+// history's every trip within reach.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { LONG_HISTORY_RIDES } from '../../simulator/seed/riders';
 import { appUrl, closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
-import { storedSignInPreferences } from './sign_in_fixture';
+import { longHistoryRiderLogin, storedSignInPreferences } from './sign_in_fixture';
 
 afterAll(closeBrowser);
 
@@ -15,12 +17,15 @@ beforeEach(async () => {
 const RIDES = 'Reservation/GetCustomerRides';
 const ALEX = 5101;
 
-/** A signed-in demo rider on the home menu, with the page's clock under the test's control. */
-async function onMenu(): Promise<PhonePage> {
-  const preferences = await storedSignInPreferences(simUrl());
+/**
+ * A signed-in demo rider (Alex Morgan unless `rider` names another) on the home menu, with the
+ * page's clock under the test's control; `query` goes on the app's address.
+ */
+async function onMenu(rider?: typeof longHistoryRiderLogin, query = ''): Promise<PhonePage> {
+  const preferences = await storedSignInPreferences(simUrl(), 'demo1234', rider);
   const phone = await newPhonePage({ preferences, path: null });
   await phone.page.clock.install();
-  await phone.page.goto(appUrl());
+  await phone.page.goto(`${appUrl()}${query}`);
   await phone.page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
   return phone;
 }
@@ -188,6 +193,48 @@ describe('the rides list', () => {
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(300);
     expect(await ridesRequests()).toBe(0);
+    await phone.close();
+  });
+
+  it('adds every trip of a long history to one list and draws the last one when scrolled to', async () => {
+    const phone = await onMenu(longHistoryRiderLogin);
+    const { page } = phone;
+    await openList(page);
+    const rows = page.getByRole('list', { name: 'Trip History' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 30000 }).toBe(LONG_HISTORY_RIDES);
+    const last = rows.last();
+    await last.scrollIntoViewIfNeeded();
+    // Its trip number shows once the browser draws what it skipped off screen.
+    await last.locator('.trip-title > span:first-child').waitFor({ state: 'visible', timeout: 5000 });
+    expect((await last.boundingBox())?.height).toBeGreaterThan(48);
+    await phone.close();
+  });
+
+  it("with a screen reader in use, gives every trip of a long history to the browser's accessibility tree, with its text", async () => {
+    const phone = await onMenu(longHistoryRiderLogin, '?screenReader=on');
+    const { page } = phone;
+    await openList(page);
+    const history = page.getByRole('list', { name: 'Trip History' });
+    await expect
+      .poll(() => history.getByRole('listitem').count(), { timeout: 30000 })
+      .toBe(LONG_HISTORY_RIDES);
+    // What the screen reader is given: Chromium's own tree, in which the blocks of rows are no level.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Accessibility.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-testid="trip-history"]',
+    });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const items = (await cdp.send('Accessibility.getChildAXNodes', { id: nodes[0]!.nodeId })).nodes;
+    expect(items.map((item) => String(item.role?.value))).toEqual(Array(LONG_HISTORY_RIDES).fill('listitem'));
+    // The last trip, far off screen, with its words.
+    const { nodes: text } = await cdp.send('Accessibility.queryAXTree', {
+      backendNodeId: items.at(-1)!.backendDOMNodeId,
+      role: 'StaticText',
+    });
+    expect(text.map((node) => String(node.name?.value)).join(' ')).toContain('Pick-Up Address');
     await phone.close();
   });
 });

@@ -8,10 +8,15 @@
 // back a trip that has since been cancelled.
 //
 // A long answer is read in parts (`RidesAnswerReader`): when the list shows no answer yet, its
-// first screenful is shown at once and the whole answer follows once the rest is read, a part
-// per task, each after a frame; a list that shows an answer keeps it until the new one is read
-// whole. A ride that cannot be read fails the answer wherever it stands, as a whole answer
-// would; its first screenful may then have been on screen for a moment.
+// first screenful is shown at once (a state that is not `whole`) and the whole answer follows
+// once the rest is read, a part per task, each after a frame and as long as a time slice; a
+// list that shows an answer keeps it until the new one is read whole. While a first screenful
+// shows, its reading is the list request on its way: reloads wait for it, a cancel leaves it
+// reading (the cancelled trip stays out of the whole answer), and only a load with the loading
+// state, which replaces the list, stops it. So a first screenful never stays as the list. A
+// ride that cannot be read fails the answer wherever it stands, as a whole answer would; its
+// first screenful may then have been on screen for a moment, but only once: the same body
+// again fails at once, showing nothing of it.
 //
 // A request that gets no answer ends the first load's indicator with a failure; otherwise the
 // list keeps what it shows, and the screens that listen (`onUnanswered`) tell the rider.
@@ -36,8 +41,11 @@ export const UNREADABLE_RIDES = 'The rides answer could not be read';
 
 /** Past rides of a new answer read at once: more than a tall tablet's first screenful. */
 export const RIDES_READ_AT_ONCE = 30;
-/** Past rides read in each later task. */
-export const RIDES_READ_PER_TASK = 200;
+/**
+ * How long each later task reads past rides (ms of the clock, whatever the machine's speed or
+ * load): a fifth of the 50 ms a task may take, leaving the rest to the browser and the list.
+ */
+export const RIDES_READ_SLICE_MS = 10;
 
 /** The next part waits for the frame: the list draws its rows before more are read. */
 const afterTheFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
@@ -65,12 +73,20 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   #requests = 0;
   /** The list request on its way, if any. */
   #inFlight: Promise<void> | null = null;
-  /** The last answer the list took, with its body: the same body again needs no new reading. */
-  #last: { body: string; answer: GetCustomerRideResponse } | null = null;
+  /** The request whose first screenful shows while its rest is read, if any. */
+  #filling: number | null = null;
+  /**
+   * The last body the list read and what it read as (null: it could not be read): the same body
+   * again needs no new reading, and one found unreadable shows nothing of itself again.
+   */
+  #last: { body: string; answer: GetCustomerRideResponse | null } | null = null;
   readonly #unanswered = new Set<UnansweredListener>();
+  /** The clock that times the parts of a long answer. */
+  readonly #clock: () => number;
 
-  constructor() {
+  constructor(clock: () => number = () => performance.now()) {
     super(new WheresMyRideInit());
+    this.#clock = clock;
   }
 
   /**
@@ -124,45 +140,58 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     const records = loadedRecords ?? (await rideRecords());
     if (!current()) return;
     if (this.#last?.body === response.body) {
-      this.#show(this.#last.answer);
+      const known = this.#last.answer;
+      if (known) this.#show(known);
+      else this.#unreadable('the same unreadable answer again');
       return;
     }
     let reader: RidesAnswerReader;
     try {
       reader = new records.RidesAnswerReader(answerJson(response), RIDES_READ_AT_ONCE);
     } catch (error) {
+      this.#last = { body: response.body, answer: null };
       this.#unreadable(error);
       return;
     }
     // The first screenful goes on screen at once where no answer shows yet.
     const first = reader.done || this.state instanceof WheresMyRideResp ? null : reader.answer;
-    if (first) this.#show(first);
-    while (!reader.done) {
-      await afterTheFrame();
-      // With the first screenful shown, only a newer request makes the rest stale: a cancelled
-      // trip taken out of the shown trips stays out of the whole answer below.
-      if (first ? request !== this.#requests : !current()) return;
-      try {
-        reader.readMore(RIDES_READ_PER_TASK);
-      } catch (error) {
-        this.#unreadable(error);
-        return;
+    if (first) {
+      this.#filling = request;
+      this.#show(first, false);
+    }
+    // With the first screenful shown, only a newer request makes the rest stale: a cancelled
+    // trip taken out of the shown trips stays out of the whole answer below.
+    const stale = () => (first ? request !== this.#requests : !current());
+    try {
+      if (!reader.done) {
+        while (!reader.done) {
+          await afterTheFrame();
+          if (stale()) return;
+          try {
+            reader.readFor(RIDES_READ_SLICE_MS, this.#clock);
+          } catch (error) {
+            this.#last = { body: response.body, answer: null };
+            this.#unreadable(error);
+            return;
+          }
+        }
+        // The whole answer's new rows are built in a task of their own, not after the last part.
+        await afterTheFrame();
+        if (stale()) return;
       }
+    } finally {
+      if (this.#filling === request) this.#filling = null;
     }
     const whole = reader.answer;
     this.#last = { body: response.body, answer: whole };
     const shown = this.state instanceof WheresMyRideResp ? this.state.response : null;
-    this.#show(
-      first && shown && shown !== first
-        ? new records.GetCustomerRideResponse({ ...whole, CurrentFuture: shown.CurrentFuture })
-        : whole,
-    );
+    this.#show(first && shown && shown !== first ? whole.withCurrentTrips(shown.CurrentFuture) : whole);
   }
 
   /** Every answer reaches the listeners: the two answer states compare equal without it. */
-  #show(answer: GetCustomerRideResponse): void {
+  #show(answer: GetCustomerRideResponse, whole = true): void {
     this.emit(new WheresMyRideSuccess());
-    this.emit(new WheresMyRideResp(answer));
+    this.emit(new WheresMyRideResp(answer, whole));
   }
 
   /** A 200 answer that is not a rides answer: a failure after its success. */
@@ -202,7 +231,8 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
   /**
    * Takes one current trip out of the shown list (a cancelled one), found by its confirmation
    * number; null finds a trip that has none. Answers of requests sent before this are stale:
-   * they may still hold the trip.
+   * they may still hold the trip, and the next reload is sent at once. The reading of a shown
+   * first screenful goes on, without the trip.
    */
   removeRide(confirmationNo: string | null): void {
     const state = this.state;
@@ -211,13 +241,10 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     const rides = answer.CurrentFuture;
     if (!rides?.some((ride) => ride.ConfirmationNo === confirmationNo)) return;
     this.#generation += 1;
-    this.#inFlight = null;
-    const remaining = rides.filter((ride) => ride.ConfirmationNo !== confirmationNo);
-    const next = new (answer.constructor as typeof GetCustomerRideResponse)({
-      ...answer,
-      CurrentFuture: remaining,
-    });
-    this.emit(new WheresMyRideSuccess());
-    this.emit(new WheresMyRideResp(next));
+    if (this.#filling !== this.#requests) this.#inFlight = null;
+    this.#show(
+      answer.withCurrentTrips(rides.filter((ride) => ride.ConfirmationNo !== confirmationNo)),
+      state.whole,
+    );
   }
 }

@@ -14,9 +14,15 @@ export class WheresMyRideSuccess extends WheresMyRideState {
   readonly message = 'success';
 }
 
-/** A decoded answer. */
+/**
+ * A decoded answer. `whole` is false for the first screenful of a long answer whose rest is still
+ * being read: the whole answer follows it.
+ */
 export class WheresMyRideResp extends WheresMyRideState {
-  constructor(readonly response: GetCustomerRideResponse) {
+  constructor(
+    readonly response: GetCustomerRideResponse,
+    readonly whole = true,
+  ) {
     super();
   }
 }

@@ -202,6 +202,28 @@ describe('GetCustomerRideResponse', () => {
     expect(GetCustomerRideResponse.fromJson({ HistoricRides: [{}] }).hasRides).toBe(true);
   });
 
+  it('with other current trips keeps every other key and the past trips, and leaves the answer as it was', () => {
+    const json = {
+      ResponseCode: 200,
+      UserID: 5101,
+      CurrentFuture: [{ ConfirmationNo: '1' }, { ConfirmationNo: '2' }],
+      HistoricRides: [{ ConfirmationNo: 'P1' }],
+      Notifications: ['note'],
+      OutageMsg: 'none',
+    };
+    const answer = GetCustomerRideResponse.fromJson(json);
+    const kept = answer.CurrentFuture!.slice(1);
+    const other = answer.withCurrentTrips(kept);
+    expect(other).toBeInstanceOf(GetCustomerRideResponse);
+    expect(other.toJson()).toEqual(
+      GetCustomerRideResponse.fromJson({ ...json, CurrentFuture: [{ ConfirmationNo: '2' }] }).toJson(),
+    );
+    expect(other.CurrentFuture).toBe(kept);
+    expect(other.HistoricRides).toBe(answer.HistoricRides);
+    expect(answer.CurrentFuture).toHaveLength(2);
+    expect(answer.withCurrentTrips(null).toJson()).not.toHaveProperty('CurrentFuture');
+  });
+
   // prettier-ignore
   it.each<[string, unknown, string]>([
     ['ResponseCode as a text', { ResponseCode: '200' }, '$.ResponseCode'],
@@ -268,6 +290,21 @@ describe('RidesAnswerReader', () => {
     expect(answer.HistoricRides?.every((ride) => ride instanceof HistoricRides) ?? true).toBe(true);
   });
 
+  // The clock moves `perRide` ms with each reading; the parts read for 10 ms each.
+  it.each<[string, number, number[]]>([
+    ['little time', 1, [10, 5]],
+    ['some time', 4, [3, 3, 3, 3, 3]],
+    ['longer than a part', 50, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+    ['no time', 0, [15]],
+  ])('with each past trip taking %s, readFor ends each part when its time is up', (_name, perRide, parts) => {
+    let now = 0;
+    const reader = new RidesAnswerReader(long, 10);
+    const read: number[] = [];
+    while (!reader.done) read.push(reader.readFor(10, () => (now += perRide)));
+    expect(read).toEqual(parts);
+    expect(reader.answer.toJson()).toEqual(GetCustomerRideResponse.fromJson(long).toJson());
+  });
+
   it('an answer no longer than its first part is whole at once', () => {
     expect(new RidesAnswerReader({ ...long, HistoricRides: past(10) }, 10).done).toBe(true);
     expect(readAll(long, 10, 7).parts).toEqual([10, 10, 10, 25]);
@@ -296,5 +333,20 @@ describe('RidesAnswerReader', () => {
       }),
     ).toBe(path);
     expect(reached).toBe(part);
+  });
+
+  // prettier-ignore
+  it.each<[string, unknown, string[]]>([
+    ['a current trip and a later past trip', { ...long, CurrentFuture: [{ ConfirmationNo: 7 }], HistoricRides: [...past(21), { PLatitude: 39.8 }, ...past(3)] }, ['$.HistoricRides[21].PLatitude', '$.CurrentFuture[0].ConfirmationNo']],
+    ["the answer's own key and a later past trip", { ...long, OutageMsg: 1, HistoricRides: [...past(24), null] }, ['$.HistoricRides[24]', '$.OutageMsg']],
+    ['two later past trips', { ...long, HistoricRides: [...past(12), null, ...past(8), { ID: 'x' }, ...past(3)] }, ['$.HistoricRides[12]', '$.HistoricRides[12]']],
+  ])('with faults in two places (%s) fails all the same, naming one of them', (_name, json, [fromJsonPath, readerPath]) => {
+    expect(failurePath(() => GetCustomerRideResponse.fromJson(json))).toBe(fromJsonPath);
+    expect(
+      failurePath(() => {
+        const reader = new RidesAnswerReader(json, 10);
+        while (!reader.done) reader.readMore(7);
+      }),
+    ).toBe(readerPath);
   });
 });

@@ -2,6 +2,7 @@
 // It loads once with the indicator, then silently every 15 seconds and on the header's refresh,
 // and offers a menu on to a new booking, the information pages and sign-out.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigator } from '@/constant/navigator';
 import { afterNextFrame } from '@/platform/frames';
 import { useScreenReaderOn } from '@/platform/screen_reader';
@@ -28,6 +29,7 @@ import {
   type RidesListArguments,
 } from '@/ui/home_screen/wheres_my_ride/components/trip_row_parts';
 import { RidesListTimers } from '@/ui/home_screen/wheres_my_ride/rides_list_timers';
+import { RowSteps } from '@/ui/home_screen/wheres_my_ride/row_steps';
 import {
   openInformationPage,
   openTripReservation,
@@ -49,6 +51,8 @@ import { OverlayMenu } from '@/widgets/overlay_menu';
 
 export const FAILED_TO_LOAD = 'Failed to Load Api';
 export const NO_TRIPS = 'No Trips Found';
+/** Below the first screenful of a long history while the rest of it is read. */
+export const MORE_TRIPS_COMING = 'Loading more trips…';
 
 export type WheresMyRideProps = RidesListArguments;
 
@@ -65,8 +69,22 @@ export function firstRows(total: number): number {
   return Math.min(RIDES_READ_AT_ONCE, Math.ceil(window.innerHeight / ROW_HEIGHT_AT_LEAST));
 }
 
-/** Rows added in each step after the first frame; past trips are drawn in blocks of as many. */
-export const MORE_ROWS = 100;
+/** Past trips drawn as they are, ahead of the blocks: more than a tablet's first screenful. */
+const FIRST_BLOCK_ROWS = 16;
+/** Past trips in each later block, which the browser skips (style, layout, paint) while off screen. */
+const BLOCK_ROWS = 50;
+/**
+ * What a past trip's row is taken to take up until its block is drawn (its height and the gap
+ * below it), px: a phone's row with one line per address.
+ */
+const ROW_SPACE_GUESS = 98;
+
+/** Where each block of the first `shown` past trips starts. */
+function blockStarts(shown: number): number[] {
+  const starts: number[] = [];
+  for (let from = 0; from < shown; from += from === 0 ? FIRST_BLOCK_ROWS : BLOCK_ROWS) starts.push(from);
+  return starts;
+}
 
 /** Keys that stay with their trip across reloads; a repeated number gets a running suffix. */
 function rowKeys(rides: readonly { ConfirmationNo: string | null }[]): string[] {
@@ -87,32 +105,57 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 
 /**
  * A block of past trips. A block whose trips and keys are the same objects as at its last build
- * is left alone, so that a step that adds rows builds only its own block; new objects for the
- * same trips (a reload) reach the rows, which compare by value.
+ * is left alone, so that a step that adds rows builds only the block they go to; new objects for
+ * the same trips (a reload) reach the rows, which compare by value. A later block is one box for
+ * the browser to skip while it is off screen (`content-visibility: auto`), sized by its rows until
+ * it is first drawn: one box to watch and lay out instead of one per row. A skipped block's rows
+ * are missing from the accessibility tree, so while a screen reader is in use every block is
+ * drawn. A block carries no role of its own, so its rows are the list's items.
  */
 const PastRows = memo(
   function PastRows({
     rides,
     keys,
     screenReaderOn,
+    later,
   }: {
     rides: readonly HistoricRides[];
     keys: readonly string[];
     screenReaderOn: boolean;
+    /** Not the first block: skipped while off screen, unless a screen reader is in use. */
+    later: boolean;
   }) {
     const PastRow = screenReaderOn ? HistoricTripList_AccessAbility_Widget : HistoricTripListWidget;
-    return rides.map((ride, index) => <PastRow key={keys[index]} ride={ride} />);
+    const skipped = later && !screenReaderOn;
+    return (
+      <div
+        role="none"
+        className={skipped ? 'trip-block trip-block-skipped' : 'trip-block'}
+        style={skipped ? { containIntrinsicSize: `auto ${rides.length * ROW_SPACE_GUESS}px` } : undefined}
+      >
+        {rides.map((ride, index) => (
+          <PastRow key={keys[index]} ride={ride} />
+        ))}
+      </div>
+    );
   },
-  (a, b) => a.screenReaderOn === b.screenReaderOn && sameItems(a.rides, b.rides) && sameItems(a.keys, b.keys),
+  (a, b) =>
+    a.screenReaderOn === b.screenReaderOn &&
+    a.later === b.later &&
+    sameItems(a.rides, b.rides) &&
+    sameItems(a.keys, b.keys),
 );
 
 function Lists({
   rides,
+  whole,
   screenReaderOn,
   list,
   onCancel,
 }: {
   rides: GetCustomerRideResponse;
+  /** False for the first screenful of an answer whose rest is still being read. */
+  whole: boolean;
   screenReaderOn: boolean;
   list: RidesListArguments;
   onCancel: (ride: CurrentFuture) => void;
@@ -121,21 +164,31 @@ function Lists({
   const past: readonly HistoricRides[] = rides.HistoricRides ?? NO_PAST_TRIPS;
   const CurrentRow = screenReaderOn ? CurrentTripList_accessabilit_Widget : CurrentTripListWidget;
   const total = current.length + past.length;
-  // A screenful comes in the first frame and the rest in steps, each after the frame before it,
-  // so that a long history does not hold the first frame back. The count only grows: a reload
-  // keeps every row shown, and a short list stays whole.
+  // A screenful comes in the first frame and the rest in steps, each in a task of its own after
+  // the frame before it and as large as fits a time slice (`RowSteps`), so that a long history
+  // neither holds the first frame back nor makes a long task on a slow or busy machine. The count
+  // only grows: a reload keeps every row shown, and a short list stays whole.
   const [grown, setGrown] = useState(0);
+  const [steps] = useState(() => new RowSteps());
   const limit = Math.max(grown, firstRows(total));
   useEffect(() => {
     if (limit >= total) return undefined;
-    return afterNextFrame(() => setGrown(limit + MORE_ROWS));
-  }, [limit, total]);
+    // Built before the step returns, so that the step times its own rows.
+    return afterNextFrame(() => steps.step((rows) => flushSync(() => setGrown(limit + rows))));
+  }, [limit, total, steps]);
+  // A current trip is a tap away from its map: its code loads once the list has all its rows
+  // and is idle, since evaluating that code is a long task of its own.
+  const complete = whole && limit >= total;
+  const hasCurrentTrips = current.length > 0;
+  useEffect(
+    () => (complete && hasCurrentTrips ? preloadTrackingScreenWhenIdle() : undefined),
+    [complete, hasCurrentTrips],
+  );
   const shownCurrent = current.slice(0, limit);
   const currentKeys = rowKeys(shownCurrent);
   const pastKeys = useMemo(() => rowKeys(past), [past]);
   const pastShown = Math.max(0, limit - current.length);
-  const blocks: number[] = [];
-  for (let from = 0; from < Math.min(pastShown, past.length); from += MORE_ROWS) blocks.push(from);
+  const pastEnd = Math.min(pastShown, past.length);
   return (
     <>
       <h2 className="rides-heading">Current Trips</h2>
@@ -157,19 +210,25 @@ function Lists({
         ))}
       </ul>
       <h2 className="rides-heading">Trip History</h2>
-      <ul className="trip-list" aria-label="Trip History" data-testid="trip-history">
-        {blocks.map((from) => {
-          const to = Math.min(from + MORE_ROWS, pastShown);
+      <div role="list" className="trip-list" aria-label="Trip History" data-testid="trip-history">
+        {blockStarts(pastEnd).map((from, index, starts) => {
+          const to = starts[index + 1] ?? pastEnd;
           return (
             <PastRows
               key={from}
               rides={past.slice(from, to)}
               keys={pastKeys.slice(from, to)}
               screenReaderOn={screenReaderOn}
+              later={from > 0}
             />
           );
         })}
-      </ul>
+      </div>
+      {!whole && (
+        <p className="rides-more" role="status">
+          {MORE_TRIPS_COMING}
+        </p>
+      )}
     </>
   );
 }
@@ -280,9 +339,6 @@ export function WheresMyRide(props: WheresMyRideProps) {
 
   const body = ridesBody(state);
   const menuItems = ridesMenuItems(screenReaderOn);
-  const hasCurrentTrips = body.kind === 'lists' && (body.rides.CurrentFuture?.length ?? 0) > 0;
-  // A current trip is a tap away from its map: its code loads once the list is idle.
-  useEffect(() => (hasCurrentTrips ? preloadTrackingScreenWhenIdle() : undefined), [hasCurrentTrips]);
   return (
     <main className="rides-screen" data-testid="rides-screen" data-body={body.kind}>
       {body.kind === 'loading' && (
@@ -304,7 +360,13 @@ export function WheresMyRide(props: WheresMyRideProps) {
             top: `calc(env(safe-area-inset-top, 0px) + ${listsTop(headerHeight)}px)`,
           }}
         >
-          <Lists rides={body.rides} screenReaderOn={screenReaderOn} list={props} onCancel={onCancel} />
+          <Lists
+            rides={body.rides}
+            whole={!(state instanceof WheresMyRideResp) || state.whole}
+            screenReaderOn={screenReaderOn}
+            list={props}
+            onCancel={onCancel}
+          />
         </div>
       )}
       <WheresMyRideAppHeader

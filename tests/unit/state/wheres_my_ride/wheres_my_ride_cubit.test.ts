@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/platform/http';
 import { GetCustomerRideResponse } from '@/response/get_customer_rides_response';
 import {
   RIDES_READ_AT_ONCE,
-  RIDES_READ_PER_TASK,
+  RIDES_READ_SLICE_MS,
   UNREADABLE_RIDES,
   WheresMyRideCubit,
 } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
@@ -16,6 +16,19 @@ import {
 import { ridesAnswer } from '../../response/sample_answers';
 import { answer, deferred, names, record, scriptTransport, withScriptedApi } from '../signin_fixtures';
 
+// The frames the reading of a long answer waits for, counted: one before each of its parts.
+const frames = vi.hoisted(() => ({ waited: 0 }));
+vi.mock('@/platform/frames', async (original) => {
+  const real = await original<typeof import('@/platform/frames')>();
+  return {
+    ...real,
+    afterNextFrame: (task: () => void) => {
+      frames.waited += 1;
+      return real.afterNextFrame(task);
+    },
+  };
+});
+
 withScriptedApi();
 
 function rides(...confirmations: string[]) {
@@ -24,8 +37,8 @@ function rides(...confirmations: string[]) {
   return { ...base, CurrentFuture: confirmations.map((no) => ({ ...ride, ConfirmationNo: no })) };
 }
 
-/** A history longer than what is read at once: the first part, two more parts and a few. */
-const LONG = RIDES_READ_AT_ONCE + 2 * RIDES_READ_PER_TASK + 5;
+/** A history longer than what is read at once: the first part and a few hundred more. */
+const LONG = RIDES_READ_AT_ONCE + 405;
 
 function longRides(
   current: string[],
@@ -263,6 +276,36 @@ describe('WheresMyRideCubit with a long history', () => {
     expect((seen[6] as WheresMyRideResp).response).toBe(whole);
   });
 
+  // Each reading of a past ride takes `perRide` ms of the clock; a part reads for 10 ms. The
+  // frame waited for before each reading tells the parts apart.
+  it.each([
+    ['little time', 1, 4],
+    ['some time', 6, 20],
+    ['longer than a part', 25, 40],
+    ['no time', 0, 1],
+  ])(
+    'with each past ride taking %s (%d ms), the rest is read in %d parts, and the whole answer shown in a task of its own',
+    async (_name, perRide, parts) => {
+      let now = 0;
+      const partOfReading: number[] = [];
+      const cubit = new WheresMyRideCubit(() => {
+        partOfReading.push(frames.waited);
+        return (now += perRide);
+      });
+      scriptTransport(answer(200, longRides([], RIDES_READ_AT_ONCE + 40)));
+      const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+      const load = cubit.wheresMyRide(true, '1000', '5101');
+      expect(pastCount(await first)).toBe(RIDES_READ_AT_ONCE);
+      const whole = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+      const wholeAt = whole.then(() => frames.waited);
+      await load;
+      expect(new Set(partOfReading).size).toBe(parts);
+      expect(await wholeAt).toBeGreaterThan(partOfReading.at(-1)!);
+      expect(pastCount(await whole)).toBe(RIDES_READ_AT_ONCE + 40);
+      expect(RIDES_READ_SLICE_MS).toBe(10);
+    },
+  );
+
   it('a list that shows an answer keeps it until a changed long answer is read whole', async () => {
     scriptTransport(answer(200, rides('1')), answer(200, longRides(['1', '2'])));
     const cubit = new WheresMyRideCubit();
@@ -275,28 +318,29 @@ describe('WheresMyRideCubit with a long history', () => {
   });
 
   it.each([
-    ['deep in the list', RIDES_READ_AT_ONCE + RIDES_READ_PER_TASK + 3, 3],
+    ['deep in the list', RIDES_READ_AT_ONCE + 203, 3],
     ['in the first screenful', 2, 1],
   ])(
-    'a past ride that cannot be read %s fails the answer, and the same body is read again next time',
+    'a past ride that cannot be read %s fails the answer; the same body again fails at once, showing nothing of it',
     async (_name, bad, shown) => {
       const json = longRides([], LONG, (i) =>
         i === bad ? { PLatitude: 39.8 } : { ConfirmationNo: `P${i}` },
       );
-      scriptTransport(answer(200, json), answer(200, json));
+      scriptTransport(answer(200, json), answer(200, json), answer(200, longRides([])));
       const cubit = new WheresMyRideCubit();
       const seen = record(cubit);
       await cubit.wheresMyRide(true, '1000', '5101');
       const expected = ['WheresMyRideLoading', 'WheresMyRideSuccess', 'WheresMyRideResp'].slice(0, shown);
       expect(names(seen)).toEqual([...expected, 'WheresMyRideSuccess', 'WheresMyRideFailure']);
       expect((seen.at(-1) as WheresMyRideFailure).reason).toBe(UNREADABLE_RIDES);
-      // Read again from its start: its first screenful shows again where the failure left nothing.
+      // The next poll brings the same body: the failure again, and no first screenful before it.
+      const again = record(cubit);
       await cubit.wheresMyRide(false, '1000', '5101');
-      expect(names(seen.slice(expected.length + 2))).toEqual([
-        ...expected.slice(1),
-        'WheresMyRideSuccess',
-        'WheresMyRideFailure',
-      ]);
+      expect(names(again)).toEqual(['WheresMyRideSuccess', 'WheresMyRideFailure']);
+      expect((again[1] as WheresMyRideFailure).reason).toBe(UNREADABLE_RIDES);
+      // A changed body is read afresh.
+      await cubit.wheresMyRide(false, '1000', '5101');
+      expect(pastCount(cubit.state)).toBe(LONG);
     },
   );
 
@@ -310,6 +354,32 @@ describe('WheresMyRideCubit with a long history', () => {
     await load;
     expect(shownNumbers(cubit)).toEqual(['1']);
     expect(pastCount(cubit.state)).toBe(LONG);
+  });
+
+  it('a trip cancelled while the rest is read, then a reload that would get no answer: the whole answer all the same', async () => {
+    const sent = scriptTransport(answer(200, longRides(['1', '2'])), new Error('Connection failed: offline'));
+    const cubit = new WheresMyRideCubit();
+    const told: string[] = [];
+    cubit.onUnanswered((reason) => told.push(reason));
+    const first = nextState(cubit, (state) => state instanceof WheresMyRideResp);
+    const load = cubit.wheresMyRide(true, '1000', '5101');
+    const screenful = (await first) as WheresMyRideResp;
+    expect(pastCount(screenful)).toBe(RIDES_READ_AT_ONCE);
+    cubit.removeRide('2');
+    const cut = cubit.state as WheresMyRideResp;
+    // The reload waits for the reading on its way instead of replacing it.
+    await cubit.wheresMyRide(false, '1000', '5101');
+    await load;
+    expect(pastCount(cubit.state)).toBe(LONG);
+    expect(shownNumbers(cubit)).toEqual(['1']);
+    expect(sent).toHaveLength(1);
+    expect(told).toEqual([]);
+    // The first screenful, also without the cancelled trip, says that it is not the whole answer.
+    expect([screenful.whole, cut.whole, (cubit.state as WheresMyRideResp).whole]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('a newer load while the rest is read leaves the rest of the older answer unread', async () => {

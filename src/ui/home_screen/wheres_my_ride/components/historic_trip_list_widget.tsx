@@ -18,7 +18,7 @@ function GreyPencil() {
 
 function HistoricTripRow({ ride }: HistoricTripRowProps) {
   return (
-    <li className="trip trip-past">
+    <div role="listitem" className="trip trip-past">
       <TripTitle ride={ride} variant="past" />
       <div className="trip-body">
         <AddressLines ride={ride} />
@@ -31,13 +31,13 @@ function HistoricTripRow({ ride }: HistoricTripRowProps) {
           {ride.EditBookingAllowed === true && <GreyPencil />}
         </div>
       </div>
-    </li>
+    </div>
   );
 }
 
 function HistoricTripAccessibleRow({ ride }: HistoricTripRowProps) {
   return (
-    <li className="trip trip-past">
+    <div role="listitem" className="trip trip-past">
       <TripTitle ride={ride} variant="past-sr" />
       <div className="trip-body trip-body-sr">
         <SpeltAddressLines ride={ride} pickLabel="Pick-Up Address" />
@@ -47,7 +47,7 @@ function HistoricTripAccessibleRow({ ride }: HistoricTripRowProps) {
           {ride.EditBookingAllowed === true && <GreyPencil />}
         </div>
       </div>
-    </li>
+    </div>
   );
 }
 

@@ -12,7 +12,7 @@ import { UserResponse } from '@/response/user_response';
 import { CubitRegistry, RegistryProvider } from '@/state/registry';
 import { SplashScreenCubit } from '@/state/splash_screen/splash_screen_cubit';
 import { WheresMyRideCubit } from '@/state/wheres_my_ride/wheres_my_ride_cubit';
-import { firstRows, WheresMyRide } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride';
+import { WheresMyRide } from '@/ui/home_screen/wheres_my_ride/wheres_my_ride';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widgets/snack_bar';
 import { handshakeAnswer, ridesAnswer, userAnswer } from '../../../response/sample_answers';
 import { answer, openStores } from '../../../state/signin_fixtures';
@@ -214,6 +214,32 @@ describe('the rides list', () => {
     expect(titles('current-trips')).toEqual(['Trip# 1']);
   });
 
+  it('a long answer found unreadable shows nothing of itself at the next reloads, only "Failed to Load Api"', async () => {
+    vi.useFakeTimers();
+    const history = Array.from({ length: 100 }, (_, i) =>
+      past(String(i), i === 60 ? { PLatitude: 39.8 } : {}),
+    );
+    const broken = answer(200, rides([current('c')], history));
+    await openList([broken]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(body()).toBe('empty');
+    const bodies: (string | null)[] = [];
+    const watch = new MutationObserver(() => bodies.push(body()));
+    watch.observe(screen.getByTestId('rides-screen'), { attributes: true, attributeFilter: ['data-body'] });
+    hideCurrentSnackBar();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
+    watch.disconnect();
+    expect(bodies).toEqual([]);
+    expect(body()).toBe('empty');
+    const snackBar = screen.getByTestId('snack-bar');
+    expect(snackBar.textContent).toContain('Failed to Load Api');
+    expect(within(snackBar).getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
   it('reloads silently every 15 seconds, and never while a reload is on its way', async () => {
     vi.useFakeTimers();
     const h = await openList([answer(200, rides([current('1')]))]);
@@ -303,27 +329,43 @@ describe('the rides list', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('puts a screenful of a long history in the first frame and the rest after it', async () => {
-    vi.useFakeTimers();
-    const history = Array.from({ length: 260 }, (_, i) => past(String(i)));
-    await openList([answer(200, rides([current('c')], history))]);
-    // The answer is read and shown without any timer running.
-    for (let i = 0; i < 100 && !screen.queryByTestId('trip-history'); i++) {
-      await act(async () => {
-        await Promise.resolve();
-      });
-    }
-    expect(rows('current-trips')).toHaveLength(1);
-    expect(rows('trip-history')).toHaveLength(firstRows(261) - 1);
-    // The rest is read and added in parts, each after a frame.
-    for (let i = 0; i < 10; i++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(20);
-      });
-    }
-    expect(rows('trip-history')).toHaveLength(260);
-    expect(titles('trip-history').slice(0, 3)).toEqual(['Trip# 0', 'Trip# 1', 'Trip# 2']);
-  });
+  // A row is at least 80 px high: the first frame holds as many rows as that fills, rounded up.
+  it.each([
+    [400, 4],
+    [600, 7],
+  ])(
+    'in a window %d px high puts %d past trips of a long history in the first frame and the rest after it',
+    async (height, pastInFirstFrame) => {
+      const innerHeight = window.innerHeight;
+      window.innerHeight = height;
+      try {
+        vi.useFakeTimers();
+        const history = Array.from({ length: 260 }, (_, i) => past(String(i)));
+        await openList([answer(200, rides([current('c')], history))]);
+        // The answer is read and shown without any timer running.
+        for (let i = 0; i < 100 && !screen.queryByTestId('trip-history'); i++) {
+          await act(async () => {
+            await Promise.resolve();
+          });
+        }
+        expect(rows('current-trips')).toHaveLength(1);
+        expect(rows('trip-history')).toHaveLength(pastInFirstFrame);
+        // Until the whole answer is read, the list says that more is coming.
+        expect(screen.getByText('Loading more trips…').getAttribute('role')).toBe('status');
+        // The rest is read and added in parts, each after a frame.
+        for (let i = 0; i < 10; i++) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(20);
+          });
+        }
+        expect(rows('trip-history')).toHaveLength(260);
+        expect(screen.queryByText('Loading more trips…')).toBeNull();
+        expect(titles('trip-history').slice(0, 3)).toEqual(['Trip# 0', 'Trip# 1', 'Trip# 2']);
+      } finally {
+        window.innerHeight = innerHeight;
+      }
+    },
+  );
 });
 
 describe('the rides list with a screen reader', () => {
