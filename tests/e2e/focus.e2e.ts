@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { chooseAddresses, openWizard } from './booking_support';
-import { closeBrowser, newPhonePage, sim, simUrl } from './harness';
+import { closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
 import { storedSignInPreferences } from './sign_in_fixture';
 import { atLoginWithoutWaiting, lastSmsCode } from './signin_support';
 
@@ -26,6 +26,26 @@ function focused(page: Page): Promise<string> {
     const name = active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
     return `${active.tagName.toLowerCase()} "${name}"`;
   });
+}
+
+/** The route of the dialog that holds the focus. */
+function insideDialog(page: Page): Promise<string> {
+  return page.evaluate(
+    () => document.activeElement?.closest('dialog')?.dataset.route ?? 'outside any dialog',
+  );
+}
+
+/**
+ * Waits for the Tab key's round, which loads with the first dialog. Its file having arrived is
+ * not enough: it takes hold once it has run, which the same import from the page waits for (a
+ * module runs once, however often it is imported).
+ */
+async function roundInstalled(phone: PhonePage): Promise<void> {
+  const roundFile = () =>
+    phone.responses.find((response) => /\/dialog_focus-[^/]*\.js$/.test(response.url))?.url;
+  await expect.poll(roundFile).toBeDefined();
+  // Given as text: the test runner would rewrite an import() written in a function.
+  await phone.page.evaluate(`import(${JSON.stringify(roundFile())}).then(() => true)`);
 }
 
 /** The snack bar's text, read from the live region that was in the page before it. */
@@ -125,17 +145,9 @@ describe('the focus', () => {
     await page.keyboard.press('Enter');
     const calendar = page.getByTestId('calendar-dialog');
     await calendar.locator('.rdp-day_button').first().waitFor();
-    const inside = () =>
-      page.evaluate(() => document.activeElement?.closest('dialog')?.dataset.route ?? 'outside any dialog');
+    const inside = () => insideDialog(page);
     expect(await inside()).toBe('calendar-dialog');
-    // The Tab key's round loads with the first dialog. Its file having arrived is not enough: it
-    // takes hold once it has run, which the same import from the page waits for (a module runs
-    // once, however often it is imported).
-    const roundFile = () =>
-      phone.responses.find((response) => /\/dialog_focus-[^/]*\.js$/.test(response.url))?.url;
-    await expect.poll(roundFile).toBeDefined();
-    // Given as text: the test runner would rewrite an import() written in a function.
-    await page.evaluate(`import(${JSON.stringify(roundFile())}).then(() => true)`);
+    await roundInstalled(phone);
     for (let tab = 0; tab < 12; tab += 1) {
       await page.keyboard.press('Tab');
       expect(await inside()).toBe('calendar-dialog');
@@ -151,6 +163,58 @@ describe('the focus', () => {
     await question.getByRole('button', { name: 'NO' }).click();
     await question.waitFor({ state: 'detached' });
     expect(await focused(page)).toBe('cancel-button');
+    await phone.close();
+  });
+
+  it("goes round the calendar's day grid and buttons, passing over the unavailable month button", async () => {
+    await sim.scenario({ booking: { ReservationRulesHTML: '' } });
+    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const { page } = phone;
+    await openWizard(page);
+    await page.getByTestId('date-box').focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.getByTestId('calendar-dialog');
+    await calendar.locator('.rdp-day_button').first().waitFor();
+    await roundInstalled(phone);
+    // The booking window starts this month: there is no month before it.
+    await expect
+      .poll(() => calendar.locator('.rdp-button_previous').getAttribute('aria-disabled'))
+      .toBe('true');
+    const day = () =>
+      page.evaluate(() => document.activeElement?.classList.contains('rdp-day_button') ?? false);
+    expect(await day()).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await insideDialog(page)).toBe('calendar-dialog');
+    expect(await focused(page)).toBe('button "OK"');
+    // From OK, Tab comes round to the first control the rider can use.
+    await page.keyboard.press('Tab');
+    expect(await insideDialog(page)).toBe('calendar-dialog');
+    expect(await focused(page)).not.toBe('button "Go to the Previous Month"');
+    const usable = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return active !== null && active.tabIndex >= 0 && active.getAttribute('aria-disabled') !== 'true';
+      });
+    expect(await usable()).toBe(true);
+    // Round the whole dialog both ways: every stop is usable, and the day grid is one of them.
+    let days = 0;
+    for (const key of [
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+    ]) {
+      await page.keyboard.press(key);
+      expect(await insideDialog(page)).toBe('calendar-dialog');
+      expect(await usable()).toBe(true);
+      if (await day()) days += 1;
+    }
+    expect(days).toBeGreaterThan(0);
     await phone.close();
   });
 });
