@@ -116,6 +116,45 @@ describe('the focus', () => {
     await phone.close();
   });
 
+  it('stays on the busy Submit while signing in, and goes on to the home menu after', async () => {
+    const phone = await atLoginWithoutWaiting();
+    const { page } = phone;
+    await page.getByTestId('rider-id-input').fill('10001');
+    await page.getByTestId('password-input').fill('demo1234');
+    await sim.hold('Account/Login');
+    await page.getByTestId('login-submit').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await sim.apiRequests('Account/Login')).length).toBe(1);
+    await page
+      .getByRole('progressbar')
+      .or(page.locator('[aria-busy="true"]'))
+      .first()
+      .waitFor({ state: 'attached' });
+    expect(await focused(page)).toBe('login-submit');
+    const submit = page.getByTestId('login-submit');
+    expect(await submit.getAttribute('aria-busy')).toBe('true');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+    // A second press while busy sends nothing more.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await sim.apiRequests('Account/Login')).length).toBe(1);
+    // The keyboard goes on from the button (Submit is the form's last control), not from the page.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('forgot-password-link');
+    await sim.release();
+    await page.getByTestId('menu-screen').waitFor({ timeout: 10000 });
+    const onMenu = () =>
+      page.evaluate(() => {
+        const top = document.querySelector('[data-nav-top]');
+        return (
+          top?.querySelector('[data-testid="menu-screen"]') != null && top.contains(document.activeElement)
+        );
+      });
+    await expect.poll(onMenu).toBe(true);
+    await phone.close();
+  });
+
   it('goes back to the code boxes after a wrong code', async () => {
     const phone = await atLoginWithoutWaiting();
     const { page } = phone;

@@ -125,6 +125,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   const urlController = useRef<TextController | null>(null);
   const setUpDone = useRef(false);
   const form = useRef<HTMLFormElement>(null);
+  const submitButton = useRef<HTMLButtonElement>(null);
   // Set by a submit the form refused: once its messages show, the first field to correct
   // takes the focus (the snack bar says what went wrong).
   const [refusedAt, setRefusedAt] = useState(0);
@@ -360,7 +361,8 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       form.current?.querySelector<HTMLElement>('[data-testid="phone-input"]')?.focus();
       return;
     }
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Out of the fields (the on-screen keyboard goes), onto the busy Submit rather than the page.
+    submitButton.current?.focus({ preventScroll: true });
     awaiting.current = true;
     void loginCubit.loginData(
       ...loginArguments({
@@ -462,6 +464,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
     </div>
   );
   const scheme = config.ColorScheme;
+  const signingIn = loginState instanceof LoginLoading;
 
   return (
     <main data-testid="login-screen" style={backdropScreenStyle} onPointerDown={blurOutsideFields}>
@@ -477,7 +480,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
           noValidate
           onSubmit={(event: FormEvent) => {
             event.preventDefault();
-            submit();
+            if (!signingIn) submit();
           }}
           className="login-panel"
           style={{ ...panelStyle, background: accentCss(scheme, 0.6) }}
@@ -510,24 +513,31 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             programs={programs}
             splashResponse={config}
           />
-          {loginState instanceof LoginLoading ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <Spinner label="Signing in" />
-            </div>
-          ) : (
-            <button
-              type="submit"
-              data-testid="login-submit"
-              {...BRAND_COLOURS}
-              style={{
-                ...submitStyle,
-                background: accentCss(scheme),
-                color: onAccentCss(scheme),
-              }}
-            >
-              Submit
-            </button>
-          )}
+          {/* While signing in the spinner stands in the button's place, but the button stays
+              (busy, named, not tappable), so that the focus stays on it instead of falling to
+              the page, and a keyboard rider's next Tab goes on from there. */}
+          <button
+            ref={submitButton}
+            type="submit"
+            data-testid="login-submit"
+            aria-busy={signingIn || undefined}
+            aria-disabled={signingIn || undefined}
+            aria-label={signingIn ? 'Submit' : undefined}
+            {...BRAND_COLOURS}
+            style={
+              signingIn
+                ? { ...submitStyle, ...busyStyle }
+                : { ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }
+            }
+          >
+            {signingIn ? (
+              <span aria-hidden="true" style={{ display: 'flex' }}>
+                <Spinner label="Signing in" />
+              </span>
+            ) : (
+              'Submit'
+            )}
+          </button>
         </form>
       </div>
     </main>
@@ -542,6 +552,14 @@ const panelStyle = {
   margin: '0 16px',
   padding: 16,
   borderRadius: 8,
+} as const;
+const busyStyle = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  padding: 6,
+  background: 'transparent',
+  cursor: 'default',
 } as const;
 const submitStyle = {
   border: 'none',
