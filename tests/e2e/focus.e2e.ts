@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { chooseAddresses, openWizard } from './booking_support';
+import { openRidesList } from './rides_support';
 import { closeBrowser, newPhonePage, sim, simUrl, type PhonePage } from './harness';
 import { storedSignInPreferences } from './sign_in_fixture';
 import { atLoginWithoutWaiting, lastSmsCode } from './signin_support';
@@ -26,6 +27,26 @@ function focused(page: Page): Promise<string> {
     const name = active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
     return `${active.tagName.toLowerCase()} "${name}"`;
   });
+}
+
+/** The heading that has the focus, as "<tag> <name>" ("h1 Sign In"), else what has it. */
+function focusedHeading(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'the page body';
+    if (!/^H[1-6]$/.test(active.tagName) && active.getAttribute('role') !== 'heading') {
+      return `${active.tagName.toLowerCase()} "${active.getAttribute('data-route') ?? active.textContent?.trim().slice(0, 30) ?? ''}"`;
+    }
+    const name = (active.getAttribute('aria-label') ?? active.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return `${active.tagName.toLowerCase()} ${name}`;
+  });
+}
+
+/** Closes the booking rules the wizard shows as it opens. */
+async function closeRules(page: Page): Promise<void> {
+  const rules = page.getByTestId('reservation-rules-dialog');
+  await rules.getByRole('button', { name: 'OK' }).click();
+  await rules.waitFor({ state: 'detached' });
 }
 
 /** The route of the dialog that holds the focus. */
@@ -92,6 +113,51 @@ describe('the focus', () => {
     }
     await page.getByTestId('review-date-time').getByRole('button', { name: 'Change' }).click();
     await atTitle('Date & Time');
+    await phone.close();
+  });
+
+  it('starts the home menu, the log-in screen and the wizard opened again after Back at a named heading', async () => {
+    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const { page } = phone;
+    await page.getByTestId('menu-screen').waitFor({ timeout: 30000 });
+    await expect.poll(() => focusedHeading(page)).toBe('h1 Home Menu');
+    await openWizard(page);
+    await closeRules(page);
+    await expect.poll(() => focusedHeading(page)).toBe('h1 Date & Time');
+    // Back leaves the wizard (keeping the booking); the menu takes its focus back.
+    await page.goBack();
+    await page.getByTestId('date-time-step').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toBe('Online Reservation');
+    // Opened again from the keyboard: the rules show again, and once they close the step's title has the focus.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('date-time-step').waitFor();
+    await closeRules(page);
+    await expect.poll(() => focusedHeading(page)).toBe('h1 Date & Time');
+    await page.goBack();
+    await page.getByTestId('date-time-step').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByTestId('general-dialog').getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    await expect.poll(() => focusedHeading(page)).toBe('h2 Sign In');
+    await phone.close();
+  });
+
+  it('starts the Terms of Use at its heading, which says what the page is', async () => {
+    const phone = await openRidesList();
+    const { page } = phone;
+    await page.getByTestId('rides-menu-button').click();
+    await page.getByTestId('rides-menu').getByRole('button', { name: 'Terms of Use' }).click();
+    await page.getByTestId('privacy-policy-screen').waitFor();
+    await expect.poll(() => focusedHeading(page)).toBe('h1 Terms of Use');
+    // The heading's text, not only a label on an empty heading.
+    expect(
+      await page
+        .getByTestId('privacy-policy-screen')
+        .locator('h1')
+        .evaluate((h1) => h1.textContent?.trim()),
+    ).toBe('Terms of Use');
     await phone.close();
   });
 

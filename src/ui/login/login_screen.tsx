@@ -67,6 +67,7 @@ import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phon
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
 import { Menu } from '@/ui/menu';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { useScreenFocus } from '@/widgets/screen_focus';
 import { Spinner } from '@/widgets/spinner';
 
 /** The pale yellow bar with dark text of the sign-in notices. */
@@ -126,6 +127,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   const setUpDone = useRef(false);
   const form = useRef<HTMLFormElement>(null);
   const submitButton = useRef<HTMLButtonElement>(null);
+  const heading = useScreenFocus<HTMLHeadingElement>();
   // Set by a submit the form refused: once its messages show, the first field to correct
   // takes the focus (the snack bar says what went wrong).
   const [refusedAt, setRefusedAt] = useState(0);
@@ -486,7 +488,9 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
           style={{ ...panelStyle, background: accentCss(scheme, 0.6) }}
         >
           <h2
-            style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme) }}
+            ref={heading}
+            tabIndex={-1}
+            style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme), outline: 'none' }}
             {...BRAND_COLOURS}
           >
             Sign In
