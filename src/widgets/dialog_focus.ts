@@ -1,6 +1,7 @@
 // The focus of an open modal dialog stays in it: Tab and Shift+Tab go round its own controls.
 // A modal dialog shuts out the page, but the browser would still let the focus leave it for
-// its own interface and from there reach the page. Loaded (and installed) with the first dialog.
+// its own interface and from there reach the page. Loaded (and installed) with the first dialog,
+// or with a screen whose overlay menu goes round its buttons the same way.
 
 const FOCUSABLE =
   'a[href],button,input:not([type="hidden"]),select,textarea,summary,[tabindex],[contenteditable="true"],[contenteditable=""]';
@@ -21,7 +22,8 @@ export function tabStops(root: ParentNode): HTMLElement[] {
   );
 }
 
-export function keepFocusInside(dialog: HTMLDialogElement, event: KeyboardEvent): void {
+/** Tab and Shift+Tab go round the stops of `dialog` (a modal dialog, an open menu). */
+export function keepFocusInside(dialog: HTMLElement, event: KeyboardEvent): void {
   const controls = tabStops(dialog);
   const active = document.activeElement;
   const edge = event.shiftKey ? controls[0] : controls.at(-1);

@@ -161,6 +161,49 @@ describe('the focus', () => {
     await phone.close();
   });
 
+  it.each([
+    ['the rides list', 'rides', false],
+    ['the tracking screen', 'tracking', true],
+  ])("keeps the focus in %s's open menu, and Back closes it", async (_screen, name, tracking) => {
+    const trip = await sim.addTrip({ userId: 5101, status: 'IRTPU', hoursFromNow: -2 });
+    const phone = await openRidesList();
+    const { page } = phone;
+    await page.getByTestId('rides-lists').waitFor();
+    if (tracking) {
+      await page.getByRole('button', { name: `Track Trip# ${trip.confirmationNo}` }).click();
+      await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
+    }
+    const screen = tracking ? 'tracking-screen' : 'rides-screen';
+    await page.getByTestId(`${name}-menu-button`).focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByTestId(`${name}-menu`);
+    await menu.waitFor();
+    await expect.poll(() => focused(page)).toBe('button "Close Menu"');
+    const inMenu = () =>
+      page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, `${name}-menu`);
+    const stops = (await menu.getByRole('button').count()) + 2;
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let press = 0; press < stops; press += 1) {
+        await page.keyboard.press(key);
+        expect(await inMenu()).toBe(true);
+      }
+    }
+    // Shift+Tab from the first button goes round to the last one.
+    await menu.getByRole('button', { name: 'Close Menu' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
+      await menu.getByRole('button').last().textContent(),
+    );
+    // Back closes the menu, not the screen, and the focus goes back to the menu button.
+    await page.goBack();
+    await menu.waitFor({ state: 'detached' });
+    await page.getByTestId(screen).waitFor();
+    await expect.poll(() => focused(page)).toBe(`${name}-menu-button`);
+    await page.goBack();
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await phone.close();
+  });
+
   it('goes to the password after a wrong password, and to the first empty field after a refused submit', async () => {
     const phone = await atLoginWithoutWaiting();
     const { page } = phone;
