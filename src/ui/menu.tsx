@@ -144,12 +144,6 @@ export function Menu(props: MenuProps) {
   const [storedPassword] = useState(() => SharedData.shareInfo.getValue('password') ?? '');
   const signedIn = storedPassword !== '';
   const openBusPage = useBusDashboard(splashResponse.FixedBusDashboardURL);
-  // The screen's heading takes the focus when the menu opens (as useScreenFocus does; the
-  // start's script is kept to the menu's own code).
-  const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    heading.current?.focus({ preventScroll: true });
-  }, []);
 
   const actions: Record<MenuEntry, () => void> = {
     "Where's  My Ride?": () => {
@@ -267,8 +261,8 @@ export function Menu(props: MenuProps) {
       style={{ ...backdropScreenStyle, background: accentCss(splashResponse.ColorScheme) }}
     >
       <Backdrop src={splashResponse.BackgroundImage} veil={0.5} />
-      {/* The menu shows no title; screen readers start at this one. */}
-      <h1 ref={heading} tabIndex={-1} className="off-screen">
+      {/* The menu shows no title; screen readers start at this one (the navigator focuses it). */}
+      <h1 tabIndex={-1} className="off-screen">
         Home Menu
       </h1>
       <div style={{ position: 'relative' }}>
