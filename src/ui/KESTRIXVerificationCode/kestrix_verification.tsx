@@ -26,6 +26,7 @@ import { AppHeader, BRAND_COLOURS } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals } from '@/ui/login/sign_in';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { useScreenFocus } from '@/widgets/screen_focus';
 import { Spinner } from '@/widgets/spinner';
 
 /** What the activation needs of the registration answer. */
@@ -52,6 +53,7 @@ export function KestrixVerification({
   const route = useRouteHandle();
   const cubit = useCubit(KestrixVerificationCubit);
   const state = useCubitState(cubit);
+  const heading = useScreenFocus<HTMLHeadingElement>();
   const [code, setCode] = useState('');
   const mine = useRef(false);
   const openBaseUrlDialog = useBaseUrlDialog(navigator);
@@ -124,7 +126,13 @@ export function KestrixVerification({
       <NetworkPicture src={splashResponse.BackgroundImage} alt="" decorative style={backgroundStyle} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 24 }}>
         <AppHeader splashResponse={splashResponse} onLogoLongPress={openBaseUrlDialog} />
-        <h1 style={{ margin: '0 16px', color: '#ffffff', fontSize: 22 }}>Verification</h1>
+        <h1
+          ref={heading}
+          tabIndex={-1}
+          style={{ margin: '0 16px', color: '#ffffff', fontSize: 22, outline: 'none' }}
+        >
+          Verification
+        </h1>
         <form
           noValidate
           style={boxStyle}
