@@ -53,6 +53,8 @@ export function KestrixVerification({
   const route = useRouteHandle();
   const cubit = useCubit(KestrixVerificationCubit);
   const state = useCubitState(cubit);
+  const checking = state instanceof KestrixVerificationLoading;
+  const submitButton = useRef<HTMLButtonElement>(null);
   const heading = useScreenFocus<HTMLHeadingElement>();
   const [code, setCode] = useState('');
   const mine = useRef(false);
@@ -87,7 +89,8 @@ export function KestrixVerification({
   };
 
   const submit = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Out of the code boxes (the on-screen keyboard goes), onto the busy Submit rather than the page.
+    submitButton.current?.focus({ preventScroll: true });
     SharedData.shareInfo.setValue('Code', code);
     const riderId = registration.OrvikID;
     if (riderId === null || riderId === undefined) return;
@@ -148,27 +151,44 @@ export function KestrixVerification({
             testId="activation-code-input"
           />
           <p style={{ margin: 0, color: '#ffffff' }}>Activation code has been sent via SMS</p>
-          {state instanceof KestrixVerificationLoading ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <Spinner label="Checking the code" />
-            </div>
-          ) : (
-            <button
-              type="button"
-              onClick={submit}
-              data-testid="activation-submit"
-              style={{ ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }}
-              {...BRAND_COLOURS}
-            >
-              Submit
-            </button>
-          )}
+          {/* While the code is checked the spinner stands in the button's place; the button stays
+              (busy, named, not tappable) so that the focus stays on it. */}
+          <button
+            ref={submitButton}
+            type="button"
+            onClick={checking ? undefined : submit}
+            aria-busy={checking || undefined}
+            aria-disabled={checking || undefined}
+            aria-label={checking ? 'Submit' : undefined}
+            data-testid="activation-submit"
+            style={
+              checking
+                ? { ...submitStyle, ...busyStyle }
+                : { ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }
+            }
+            {...BRAND_COLOURS}
+          >
+            {checking ? (
+              <span aria-hidden="true" style={{ display: 'flex' }}>
+                <Spinner label="Checking the code" />
+              </span>
+            ) : (
+              'Submit'
+            )}
+          </button>
         </form>
       </div>
     </main>
   );
 }
 
+const busyStyle = {
+  display: 'flex',
+  justifyContent: 'center',
+  padding: 6,
+  background: 'transparent',
+  cursor: 'default',
+} as const;
 const screenStyle = {
   position: 'relative',
   minHeight: '100dvh',
