@@ -420,10 +420,6 @@ function useFocusOnTop(ref: { readonly current: HTMLElement | null }, isTop: boo
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && event.target !== container) last.current = event.target;
     };
-    // What the entry's content focused as it mounted (a screen's heading, before this runs).
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== container && container.contains(active))
-      last.current = active;
     container.addEventListener('focusin', remember);
     return () => container.removeEventListener('focusin', remember);
   }, [ref]);

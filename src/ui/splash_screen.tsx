@@ -93,7 +93,11 @@ function ProblemBox({ problem, busy, testId }: { problem: SplashProblem; busy: b
       <button
         type="button"
         disabled={busy}
-        onClick={problem.retry}
+        onClick={(event) => {
+          // The box goes while Retry works: the splash itself holds the focus meanwhile.
+          event.currentTarget.closest<HTMLElement>('[data-route-id]')?.focus();
+          problem.retry();
+        }}
         style={{
           background: '#ffffff',
           color: '#000000',
