@@ -93,11 +93,7 @@ function ProblemBox({ problem, busy, testId }: { problem: SplashProblem; busy: b
       <button
         type="button"
         disabled={busy}
-        onClick={(event) => {
-          // The box goes while Retry works: the splash itself holds the focus meanwhile.
-          event.currentTarget.closest<HTMLElement>('[data-route-id]')?.focus();
-          problem.retry();
-        }}
+        onClick={problem.retry}
         style={{
           background: '#ffffff',
           color: '#000000',
