@@ -42,6 +42,18 @@ function focusedHeading(page: Page): Promise<string> {
   });
 }
 
+/** The wizard's calendar, opened with Enter on the date box (no booking rules shown first). */
+async function calendarFromTheKeyboard(): Promise<PhonePage> {
+  await sim.scenario({ booking: { ReservationRulesHTML: '' } });
+  const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+  const { page } = phone;
+  await openWizard(page);
+  await page.getByTestId('date-box').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('calendar-dialog').locator('.rdp-day_button').first().waitFor();
+  return phone;
+}
+
 /** Closes the booking rules the wizard shows as it opens. */
 async function closeRules(page: Page): Promise<void> {
   const rules = page.getByTestId('reservation-rules-dialog');
@@ -285,14 +297,9 @@ describe('the focus', () => {
   });
 
   it('stays inside a dialog and goes back to the control that opened it', async () => {
-    await sim.scenario({ booking: { ReservationRulesHTML: '' } });
-    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const phone = await calendarFromTheKeyboard();
     const { page } = phone;
-    await openWizard(page);
-    await page.getByTestId('date-box').focus();
-    await page.keyboard.press('Enter');
     const calendar = page.getByTestId('calendar-dialog');
-    await calendar.locator('.rdp-day_button').first().waitFor();
     const inside = () => insideDialog(page);
     expect(await inside()).toBe('calendar-dialog');
     await roundInstalled(phone);
@@ -315,14 +322,9 @@ describe('the focus', () => {
   });
 
   it("goes round the calendar's day grid and buttons, passing over the unavailable month button", async () => {
-    await sim.scenario({ booking: { ReservationRulesHTML: '' } });
-    const phone = await newPhonePage({ preferences: await storedSignInPreferences(simUrl()) });
+    const phone = await calendarFromTheKeyboard();
     const { page } = phone;
-    await openWizard(page);
-    await page.getByTestId('date-box').focus();
-    await page.keyboard.press('Enter');
     const calendar = page.getByTestId('calendar-dialog');
-    await calendar.locator('.rdp-day_button').first().waitFor();
     await roundInstalled(phone);
     // The booking window starts this month: there is no month before it.
     await expect

@@ -22,7 +22,7 @@ import { textForm } from '@/state/text_form';
 import { CODE_LENGTH, CodeBoxes } from '@/ui/enter_code_to_login/code_boxes';
 import { LoginScreen } from '@/ui/login/login_screen';
 import { useBaseUrlDialog } from '@/ui/login/form_gestures';
-import { AppHeader, BRAND_COLOURS } from '@/ui/login/login_widgets';
+import { AppHeader, BRAND_COLOURS, BUSY_SUBMIT_STYLE } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals } from '@/ui/login/sign_in';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
@@ -163,7 +163,7 @@ export function KestrixVerification({
             data-testid="activation-submit"
             style={
               checking
-                ? { ...submitStyle, ...busyStyle }
+                ? { ...submitStyle, ...BUSY_SUBMIT_STYLE }
                 : { ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }
             }
             {...BRAND_COLOURS}
@@ -182,13 +182,6 @@ export function KestrixVerification({
   );
 }
 
-const busyStyle = {
-  display: 'flex',
-  justifyContent: 'center',
-  padding: 6,
-  background: 'transparent',
-  cursor: 'default',
-} as const;
 const screenStyle = {
   position: 'relative',
   minHeight: '100dvh',

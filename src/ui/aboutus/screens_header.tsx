@@ -62,7 +62,7 @@ export function Screens_Header({ splashResponse, title, label }: ScreensHeaderPr
           tabIndex={-1}
           style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center', color, outline: 'none' }}
         >
-          {title === '' && label ? <span className="off-screen">{label}</span> : title}
+          {title === '' && label ? <span className="sr-only">{label}</span> : title}
         </h1>
         <span />
       </div>

@@ -61,7 +61,14 @@ import {
 } from '@/ui/login/login_logic';
 import { blurOutsideFields } from '@/ui/login/form_gestures';
 import { ForgotPasswordAndRegisterButton } from '@/ui/login/forgot_password_and_register_button';
-import { AppHeader, BRAND_COLOURS, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
+import {
+  AppHeader,
+  BRAND_COLOURS,
+  BUSY_SUBMIT_STYLE,
+  DropDown,
+  PhoneInput,
+  TextFormFields,
+} from '@/ui/login/login_widgets';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
@@ -530,7 +537,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             {...BRAND_COLOURS}
             style={
               signingIn
-                ? { ...submitStyle, ...busyStyle }
+                ? { ...submitStyle, ...BUSY_SUBMIT_STYLE }
                 : { ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }
             }
           >
@@ -556,14 +563,6 @@ const panelStyle = {
   margin: '0 16px',
   padding: 16,
   borderRadius: 8,
-} as const;
-const busyStyle = {
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-  padding: 6,
-  background: 'transparent',
-  cursor: 'default',
 } as const;
 const submitStyle = {
   border: 'none',

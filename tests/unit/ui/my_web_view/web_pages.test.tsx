@@ -172,7 +172,7 @@ describe('the about-us and terms pages', () => {
       const heading = screen.getByRole('heading', { level: 1 });
       expect(heading.textContent).toBe(title);
       const seen = heading.cloneNode(true) as HTMLElement;
-      seen.querySelectorAll('.off-screen').forEach((unseen) => unseen.remove());
+      seen.querySelectorAll('.sr-only').forEach((unseen) => unseen.remove());
       expect(seen.textContent).toBe(shown);
       expect(document.activeElement).toBe(heading);
       act(() => h.webView.emit({ kind: 'handler', name: 'Back', args: [] }));
