@@ -393,11 +393,18 @@ function hideModal(dialog: HTMLDialogElement): void {
   else dialog.removeAttribute('open');
 }
 
-/** Moves the focus into `container` unless it is there already: to `preferred`, else itself. */
+/**
+ * Moves the focus into `container` unless it is there already: to `preferred`, else to the
+ * screen's heading (one that can take the focus), else the container itself (a screen whose
+ * code still loads; its heading takes the focus once it shows).
+ */
 function focusInto(container: HTMLElement, preferred: HTMLElement | null): void {
   const active = document.activeElement;
   if (active && active !== document.body && container.contains(active)) return;
-  const target = preferred?.isConnected && container.contains(preferred) ? preferred : container;
+  const target =
+    preferred?.isConnected && container.contains(preferred)
+      ? preferred
+      : (container.querySelector<HTMLElement>('h1[tabindex],h2[tabindex]') ?? container);
   target.focus({ preventScroll: true });
 }
 

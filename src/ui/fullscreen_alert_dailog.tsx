@@ -204,9 +204,18 @@ function ShareLocationToDriverDialog({
       actions={
         <>
           <DialogButton onClick={onNo}>NO</DialogButton>
-          <DialogButton onClick={onOk} disabled={busy} testId="share-location-ok">
+          {/* While "OK" waits it cannot be tapped but keeps the focus (a disabled button would drop
+              it on the page); a dialog button otherwise. */}
+          <button
+            type="button"
+            className="modal-dialog-button"
+            aria-disabled={busy || undefined}
+            aria-busy={busy || undefined}
+            data-testid="share-location-ok"
+            onClick={busy ? undefined : onOk}
+          >
             OK
-          </DialogButton>
+          </button>
         </>
       }
     >

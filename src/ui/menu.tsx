@@ -261,6 +261,10 @@ export function Menu(props: MenuProps) {
       style={{ ...backdropScreenStyle, background: accentCss(splashResponse.ColorScheme) }}
     >
       <Backdrop src={splashResponse.BackgroundImage} veil={0.5} />
+      {/* The menu shows no title; screen readers start at this one (the navigator focuses it). */}
+      <h1 tabIndex={-1} className="sr-only">
+        Home Menu
+      </h1>
       <div style={{ position: 'relative' }}>
         <MenuHeader splashResponse={splashResponse} navigator={navigator} />
       </div>

@@ -448,6 +448,7 @@ export async function watchAccessibility(context: BrowserContext, log: Accessibi
       log.failures.push(`The ${report.screen} is not accessible:\n  ${report.findings.join('\n  ')}`);
     }
   });
+  await watchFocusAfterActions(context, log);
   await context.addInitScript(installWatch, {
     least: MIN_TARGET_PX,
     brandAttribute: BRAND_COLOURS_ATTRIBUTE,
@@ -457,4 +458,107 @@ export async function watchAccessibility(context: BrowserContext, log: Accessibi
     known: [...checkedSignatures],
     checksPerEntry: CHECKS_PER_ENTRY,
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The focus after a rider's action: once the page has been still for two frames after a tap on
+// a control, a key pressed on one (Tab aside: it only moves the focus, and past the last
+// control the browser's own interface has it) or the back key, the focus must be on something
+// the rider can act on or read. It fails on the page itself (body) and on the top screen's
+// container once that screen shows its heading (while a screen's code loads, its container
+// holds the focus until the heading takes it).
+
+/** What the page reports when an action left the focus on the page. */
+export interface FocusReport {
+  screen: string;
+  text: string;
+}
+
+/** The page's side of the focus rule; runs before the app's scripts in every document. */
+function installFocusWatch(): void {
+  if (window !== window.top) return;
+  const page = window as unknown as { __a11yFocusReport(report: FocusReport): Promise<void> };
+  // The page's own timers may be a test's fake clock: the rule keeps the real frames.
+  const frame = window.requestAnimationFrame.bind(window);
+  const controls =
+    'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="menuitem"], [contenteditable="true"]';
+  const told = new Set<string>();
+  let action: string | null = null;
+  let generation = 0;
+
+  const named = (control: Element) => {
+    const name = (control.getAttribute('aria-label') ?? control.textContent ?? '')
+      .replace(/\s+/g, ' ')
+      .trim();
+    return `${control.tagName.toLowerCase()} "${control.getAttribute('data-testid') ?? name.slice(0, 30)}"`;
+  };
+
+  const check = () => {
+    if (action === null) return;
+    const after = action;
+    action = null;
+    const top = document.querySelector<HTMLElement>('[data-nav-top]');
+    const active = document.activeElement;
+    const onPage = active === null || active === document.body || active === document.documentElement;
+    const onContainer =
+      top !== null &&
+      active === top &&
+      top.tagName !== 'DIALOG' &&
+      top.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]') !== null;
+    if (!onPage && !onContainer) return;
+    const screen = top ? `screen "${top.dataset.route ?? 'unnamed entry'}"` : 'page without a screen';
+    const text = `after ${after} the focus sits on ${onPage ? 'the page itself' : "the screen's container"}`;
+    if (told.has(`${screen} ${text}`)) return;
+    told.add(`${screen} ${text}`);
+    void page.__a11yFocusReport({ screen, text });
+  };
+
+  const settle = () => {
+    generation += 1;
+    const mine = generation;
+    frame(() =>
+      frame(() => {
+        if (mine === generation) check();
+      }),
+    );
+  };
+
+  const acted = (what: string) => {
+    action = what;
+    settle();
+  };
+
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      const control =
+        event.isTrusted && event.target instanceof Element ? event.target.closest(controls) : null;
+      if (control) acted(`a tap on ${named(control)}`);
+    },
+    true,
+  );
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.isTrusted || ['Tab', 'Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) return;
+      const active = document.activeElement;
+      if (active?.closest(controls)) acted(`the key ${event.key} on ${named(active)}`);
+    },
+    true,
+  );
+  window.addEventListener('popstate', () => acted('the back key'), true);
+  new MutationObserver(settle).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+/** Installs the focus rule in every page of `context`; what it finds lands in `log`. */
+async function watchFocusAfterActions(context: BrowserContext, log: AccessibilityLog): Promise<void> {
+  await context.exposeBinding('__a11yFocusReport', (_source, report: FocusReport) => {
+    log.failures.push(`The ${report.screen} is not accessible:\n  ${report.text}`);
+  });
+  await context.addInitScript(installFocusWatch);
 }

@@ -51,7 +51,11 @@ describe('the information pages', () => {
     await expect
       .poll(() => frame.locator('h1').textContent(), { timeout: 10000 })
       .toBe('Terms of Use and Privacy');
-    expect(await terms.getByRole('heading', { level: 1 }).textContent()).toBe('');
+    // No title shows; the heading's text is there for screen readers.
+    expect(await terms.getByRole('heading', { level: 1 }).textContent()).toBe('Terms of Use');
+    expect(
+      (await terms.getByRole('heading', { level: 1 }).locator('span').boundingBox())?.width,
+    ).toBeLessThanOrEqual(1);
     await expectAccessible(page, 'terms page');
     await frame.locator('body').evaluate(() => {
       window.location.href = '/pages/rates.html';

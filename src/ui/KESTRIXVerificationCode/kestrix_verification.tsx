@@ -22,10 +22,11 @@ import { textForm } from '@/state/text_form';
 import { CODE_LENGTH, CodeBoxes } from '@/ui/enter_code_to_login/code_boxes';
 import { LoginScreen } from '@/ui/login/login_screen';
 import { useBaseUrlDialog } from '@/ui/login/form_gestures';
-import { AppHeader, BRAND_COLOURS } from '@/ui/login/login_widgets';
+import { AppHeader, BRAND_COLOURS, BUSY_SUBMIT_STYLE } from '@/ui/login/login_widgets';
 import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals } from '@/ui/login/sign_in';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { useScreenFocus } from '@/widgets/screen_focus';
 import { Spinner } from '@/widgets/spinner';
 
 /** What the activation needs of the registration answer. */
@@ -52,6 +53,9 @@ export function KestrixVerification({
   const route = useRouteHandle();
   const cubit = useCubit(KestrixVerificationCubit);
   const state = useCubitState(cubit);
+  const checking = state instanceof KestrixVerificationLoading;
+  const submitButton = useRef<HTMLButtonElement>(null);
+  const heading = useScreenFocus<HTMLHeadingElement>();
   const [code, setCode] = useState('');
   const mine = useRef(false);
   const openBaseUrlDialog = useBaseUrlDialog(navigator);
@@ -85,7 +89,8 @@ export function KestrixVerification({
   };
 
   const submit = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Out of the code boxes (the on-screen keyboard goes), onto the busy Submit rather than the page.
+    submitButton.current?.focus({ preventScroll: true });
     SharedData.shareInfo.setValue('Code', code);
     const riderId = registration.OrvikID;
     if (riderId === null || riderId === undefined) return;
@@ -124,7 +129,13 @@ export function KestrixVerification({
       <NetworkPicture src={splashResponse.BackgroundImage} alt="" decorative style={backgroundStyle} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 24 }}>
         <AppHeader splashResponse={splashResponse} onLogoLongPress={openBaseUrlDialog} />
-        <h1 style={{ margin: '0 16px', color: '#ffffff', fontSize: 22 }}>Verification</h1>
+        <h1
+          ref={heading}
+          tabIndex={-1}
+          style={{ margin: '0 16px', color: '#ffffff', fontSize: 22, outline: 'none' }}
+        >
+          Verification
+        </h1>
         <form
           noValidate
           style={boxStyle}
@@ -140,21 +151,31 @@ export function KestrixVerification({
             testId="activation-code-input"
           />
           <p style={{ margin: 0, color: '#ffffff' }}>Activation code has been sent via SMS</p>
-          {state instanceof KestrixVerificationLoading ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <Spinner label="Checking the code" />
-            </div>
-          ) : (
-            <button
-              type="button"
-              onClick={submit}
-              data-testid="activation-submit"
-              style={{ ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }}
-              {...BRAND_COLOURS}
-            >
-              Submit
-            </button>
-          )}
+          {/* While the code is checked the spinner stands in the button's place; the button stays
+              (busy, named, not tappable) so that the focus stays on it. */}
+          <button
+            ref={submitButton}
+            type="button"
+            onClick={checking ? undefined : submit}
+            aria-busy={checking || undefined}
+            aria-disabled={checking || undefined}
+            aria-label={checking ? 'Submit' : undefined}
+            data-testid="activation-submit"
+            style={
+              checking
+                ? { ...submitStyle, ...BUSY_SUBMIT_STYLE }
+                : { ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }
+            }
+            {...BRAND_COLOURS}
+          >
+            {checking ? (
+              <span aria-hidden="true" style={{ display: 'flex' }}>
+                <Spinner label="Checking the code" />
+              </span>
+            ) : (
+              'Submit'
+            )}
+          </button>
         </form>
       </div>
     </main>

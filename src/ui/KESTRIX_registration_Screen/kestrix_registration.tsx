@@ -116,6 +116,7 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
   // The same as `codePending`, for the listener, which may run before the next render.
   const codeRequested = useRef(false);
   const registered = useRef<Registered | null>(null);
+  const continueButton = useRef<HTMLButtonElement>(null);
   // Set while this screen waits for the outcome of its own registration.
   const awaiting = useRef(false);
   const openBaseUrlDialog = useBaseUrlDialog(navigator);
@@ -158,7 +159,8 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
       showSnackBar(REGISTRATION_FIELDS_SNACK, { durationMs: 4000 });
       return;
     }
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Out of the fields (the on-screen keyboard goes), onto the busy Continue rather than the page.
+    continueButton.current?.focus({ preventScroll: true });
     // The account exists already: only the activation code is asked for again.
     if (registered.current?.record) {
       requestCode(registered.current);
@@ -319,6 +321,7 @@ export function KESTRIX_Registration({ splashResponse }: KESTRIX_RegistrationPro
           />
           {accountMade && !busy && <p style={noteStyle}>{ACCOUNT_MADE_NOTE}</p>}
           <button
+            ref={continueButton}
             type="submit"
             data-testid="registration-continue"
             aria-busy={busy || undefined}

@@ -17,7 +17,7 @@ export interface InformationPageProps {
 export interface ScreensHeaderProps {
   splashResponse: SplashScreenResponse;
   title: string;
-  /** The heading's accessible name when the title shows no text (the terms page). */
+  /** The heading's text for screen readers when the title shows none (the terms page). */
   label?: string;
 }
 
@@ -60,10 +60,9 @@ export function Screens_Header({ splashResponse, title, label }: ScreensHeaderPr
         <h1
           ref={heading}
           tabIndex={-1}
-          aria-label={title === '' ? label : undefined}
           style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center', color, outline: 'none' }}
         >
-          {title}
+          {title === '' && label ? <span className="sr-only">{label}</span> : title}
         </h1>
         <span />
       </div>

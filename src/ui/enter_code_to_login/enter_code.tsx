@@ -24,6 +24,7 @@ import { NetworkPicture } from '@/ui/login/network_picture';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
 import { Menu } from '@/ui/menu';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { useScreenFocus } from '@/widgets/screen_focus';
 import { Spinner } from '@/widgets/spinner';
 
 export interface EnterCodeProps {
@@ -66,6 +67,8 @@ export function EnterCode(props: EnterCodeProps) {
   // What the screen is waiting for, shown so that a check of up to a minute is never silent.
   const [working, setWorking] = useState<string | null>(null);
   const card = useRef<HTMLElement>(null);
+  const statusLine = useRef<HTMLDivElement>(null);
+  const heading = useScreenFocus<HTMLHeadingElement>();
   // A refused code is corrected in the boxes: they take the focus back (the snack bar says why).
   const focusCode = () => {
     card.current?.querySelector<HTMLElement>('[data-testid="code-input"]')?.focus();
@@ -78,7 +81,9 @@ export function EnterCode(props: EnterCodeProps) {
     setGlobals({ lastCode: next });
     SharedData.shareInfo.setValue('Code', next);
     if (next.length !== CODE_LENGTH) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Out of the boxes (the on-screen keyboard goes), onto the line that says what is checked,
+    // rather than onto the page.
+    statusLine.current?.focus({ preventScroll: true });
     checking.current = next;
     setWorking(CHECKING_TEXT);
     void verification.kestrixVerificationApiCall(
@@ -169,7 +174,9 @@ export function EnterCode(props: EnterCodeProps) {
   return (
     <main data-testid="enter-code-screen" style={pageStyle}>
       <section ref={card} style={cardStyle}>
-        <h1 style={titleStyle}>MANUAL VERIFICATION</h1>
+        <h1 ref={heading} tabIndex={-1} style={{ ...titleStyle, outline: 'none' }}>
+          MANUAL VERIFICATION
+        </h1>
         <hr style={dividerStyle} />
         <p style={textStyle}>{brandSentence(splashResponse)}</p>
         <p style={phoneStyle} data-testid="displayed-phone">
@@ -177,7 +184,13 @@ export function EnterCode(props: EnterCodeProps) {
         </p>
         <p style={textStyle}>Please Enter 6-digit Verification code Manually.</p>
         <CodeBoxes value={code} onChange={onCodeChange} label="Verification code" testId="code-input" />
-        <div role="status" data-testid="code-entry-status" style={statusStyle}>
+        <div
+          ref={statusLine}
+          tabIndex={-1}
+          role="status"
+          data-testid="code-entry-status"
+          style={{ ...statusStyle, outline: 'none' }}
+        >
           {working !== null && (
             <>
               <Spinner size={24} strokeWidth={3} label={working} color={ACCENT} />

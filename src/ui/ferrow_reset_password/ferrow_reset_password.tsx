@@ -1,6 +1,6 @@
 // A program rider sets a new password by proving who they are: rider id, the month and year in
 // which the eligibility expires, last name and zip code.
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { brandColoursOf } from '@/constant/band_colours';
 import { accentCss, onAccentCss } from '@/constant/colors';
 import { whiteLabelOnAccentCss } from '@/constant/contrast';
@@ -113,6 +113,13 @@ export function FerrowResetPassword({ splashResponse }: FerrowResetPasswordProps
   const route = useRouteHandle();
   const cubit = useCubit(FerrowForgotPasswordCubit);
   const state = useCubitState(cubit);
+  const resetting = state instanceof FerrowForgotPasswordLoading;
+  // The spinner stands in Submit's place while the reset is on its way: it takes the focus, which
+  // would otherwise fall to the page.
+  const waiting = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (resetting) waiting.current?.focus({ preventScroll: true });
+  }, [resetting]);
   const [entries, setEntries] = useState<ResetEntries>({
     riderId: '',
     lastName: '',
@@ -234,8 +241,12 @@ export function FerrowResetPassword({ splashResponse }: FerrowResetPasswordProps
         {field('password', 'Password *', { secret: true, autoComplete: 'new-password' })}
         {field('retyped', 'Re-type Password*', { secret: true, autoComplete: 'new-password' })}
         <p style={{ margin: 0, color: '#c62828', textAlign: 'right' }}>*Required Field</p>
-        {state instanceof FerrowForgotPasswordLoading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', minHeight: 48 }}>
+        {resetting ? (
+          <div
+            ref={waiting}
+            tabIndex={-1}
+            style={{ display: 'flex', justifyContent: 'center', minHeight: 48, outline: 'none' }}
+          >
             <Spinner label="Resetting the password" />
           </div>
         ) : (

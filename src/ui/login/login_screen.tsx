@@ -61,12 +61,20 @@ import {
 } from '@/ui/login/login_logic';
 import { blurOutsideFields } from '@/ui/login/form_gestures';
 import { ForgotPasswordAndRegisterButton } from '@/ui/login/forgot_password_and_register_button';
-import { AppHeader, BRAND_COLOURS, DropDown, PhoneInput, TextFormFields } from '@/ui/login/login_widgets';
+import {
+  AppHeader,
+  BRAND_COLOURS,
+  BUSY_SUBMIT_STYLE,
+  DropDown,
+  PhoneInput,
+  TextFormFields,
+} from '@/ui/login/login_widgets';
 import { Backdrop, backdropScreenStyle } from '@/ui/backdrop';
 import { UNITED_STATES, phoneFromHint, type PhoneCountry } from '@/ui/login/phone_countries';
 import { setGlobals, signInSucceeded } from '@/ui/login/sign_in';
 import { Menu } from '@/ui/menu';
 import { hideCurrentSnackBar, showSnackBar } from '@/widgets/snack_bar';
+import { useScreenFocus } from '@/widgets/screen_focus';
 import { Spinner } from '@/widgets/spinner';
 
 /** The pale yellow bar with dark text of the sign-in notices. */
@@ -125,6 +133,8 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
   const urlController = useRef<TextController | null>(null);
   const setUpDone = useRef(false);
   const form = useRef<HTMLFormElement>(null);
+  const submitButton = useRef<HTMLButtonElement>(null);
+  const heading = useScreenFocus<HTMLHeadingElement>();
   // Set by a submit the form refused: once its messages show, the first field to correct
   // takes the focus (the snack bar says what went wrong).
   const [refusedAt, setRefusedAt] = useState(0);
@@ -360,7 +370,8 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
       form.current?.querySelector<HTMLElement>('[data-testid="phone-input"]')?.focus();
       return;
     }
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Out of the fields (the on-screen keyboard goes), onto the busy Submit rather than the page.
+    submitButton.current?.focus({ preventScroll: true });
     awaiting.current = true;
     void loginCubit.loginData(
       ...loginArguments({
@@ -462,6 +473,7 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
     </div>
   );
   const scheme = config.ColorScheme;
+  const signingIn = loginState instanceof LoginLoading;
 
   return (
     <main data-testid="login-screen" style={backdropScreenStyle} onPointerDown={blurOutsideFields}>
@@ -477,13 +489,15 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
           noValidate
           onSubmit={(event: FormEvent) => {
             event.preventDefault();
-            submit();
+            if (!signingIn) submit();
           }}
           className="login-panel"
           style={{ ...panelStyle, background: accentCss(scheme, 0.6) }}
         >
           <h2
-            style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme) }}
+            ref={heading}
+            tabIndex={-1}
+            style={{ margin: 0, fontSize: 20, fontWeight: 700, color: onAccentCss(scheme), outline: 'none' }}
             {...BRAND_COLOURS}
           >
             Sign In
@@ -510,24 +524,31 @@ export function LoginScreen({ splashResponse }: LoginScreenProps) {
             programs={programs}
             splashResponse={config}
           />
-          {loginState instanceof LoginLoading ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <Spinner label="Signing in" />
-            </div>
-          ) : (
-            <button
-              type="submit"
-              data-testid="login-submit"
-              {...BRAND_COLOURS}
-              style={{
-                ...submitStyle,
-                background: accentCss(scheme),
-                color: onAccentCss(scheme),
-              }}
-            >
-              Submit
-            </button>
-          )}
+          {/* While signing in the spinner stands in the button's place, but the button stays
+              (busy, named, not tappable), so that the focus stays on it instead of falling to
+              the page, and a keyboard rider's next Tab goes on from there. */}
+          <button
+            ref={submitButton}
+            type="submit"
+            data-testid="login-submit"
+            aria-busy={signingIn || undefined}
+            aria-disabled={signingIn || undefined}
+            aria-label={signingIn ? 'Submit' : undefined}
+            {...BRAND_COLOURS}
+            style={
+              signingIn
+                ? { ...submitStyle, ...BUSY_SUBMIT_STYLE }
+                : { ...submitStyle, background: accentCss(scheme), color: onAccentCss(scheme) }
+            }
+          >
+            {signingIn ? (
+              <span aria-hidden="true" style={{ display: 'flex' }}>
+                <Spinner label="Signing in" />
+              </span>
+            ) : (
+              'Submit'
+            )}
+          </button>
         </form>
       </div>
     </main>

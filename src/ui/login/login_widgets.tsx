@@ -19,6 +19,16 @@ import { TextField } from '@/widgets/text_field';
 
 export { BRAND_COLOURS };
 
+/** A submit button while its request is on its way: the spinner in it, on no colour, not tappable. */
+export const BUSY_SUBMIT_STYLE = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  padding: 6,
+  background: 'transparent',
+  cursor: 'default',
+} as const;
+
 export interface AppHeaderProps {
   splashResponse: SplashScreenResponse;
   onLogoTap?: () => void;

@@ -27,7 +27,7 @@ function Spoken({ text, label }: { text: string; label: string }) {
   return (
     <>
       <span aria-hidden="true">{text}</span>
-      <span className="tsa-sr-only">{label}</span>
+      <span className="sr-only">{label}</span>
     </>
   );
 }

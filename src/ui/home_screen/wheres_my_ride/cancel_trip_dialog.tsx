@@ -4,7 +4,7 @@
 // The ride leaves the list only once the server's answer has been read as an accepted
 // cancellation. A "WAIT" is asked again on the next tick, at most MAX_STATUS_CHECKS times and
 // only while the list that started it is there; "SUCCESS" and "ERROR" are told in a dialog.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/constant/debug_log';
 import { useRouteHandle, type AppNavigator } from '@/constant/navigator';
 import { outcomeNotKnownMessage } from '@/repository/outcome_not_known';
@@ -119,10 +119,21 @@ function CancelTripDialog({ request }: { request: CancelRequest }) {
     followCancel(token, timers, statusCubit);
   };
 
+  // The spinner takes the place of the buttons: the focus goes to it, then to the refusal
+  // (whose buttons follow it), rather than falling to the page with the button tapped.
+  const told = useRef<HTMLDivElement | HTMLParagraphElement>(null);
+  useEffect(() => {
+    told.current?.focus({ preventScroll: true });
+  }, [busy, reason]);
+
   if (busy) {
     return (
       <ModalDialog tone="dark" width={320} testId="cancel-trip-dialog">
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+        <div
+          ref={told}
+          tabIndex={-1}
+          style={{ display: 'flex', justifyContent: 'center', padding: 8, outline: 'none' }}
+        >
           <Spinner size={36} label="Cancelling the trip" />
         </div>
       </ModalDialog>
@@ -142,7 +153,13 @@ function CancelTripDialog({ request }: { request: CancelRequest }) {
       }
     >
       {reason !== null && (
-        <p role="alert" data-testid="cancel-refusal" style={{ margin: '0 0 8px', color: '#ff8a80' }}>
+        <p
+          ref={told}
+          tabIndex={-1}
+          role="alert"
+          data-testid="cancel-refusal"
+          style={{ margin: '0 0 8px', color: '#ff8a80', outline: 'none' }}
+        >
           {reason}
         </p>
       )}

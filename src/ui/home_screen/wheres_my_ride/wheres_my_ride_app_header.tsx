@@ -136,22 +136,26 @@ export function WheresMyRideAppHeader({
           Trip List
         </h1>
         <span className="rides-header-slot rides-header-slot-end">
-          {isRefreshing ? (
-            <span className="rides-refreshing">
-              <Spinner size={24} color={colour} label="Refreshing Trip List" />
-            </span>
-          ) : (
-            <button
-              type="button"
-              className="icon-button"
-              aria-label="Refresh Trip List"
-              data-testid="rides-refresh"
-              style={{ color: colour, width: 48, height: 48 }}
-              onClick={refresh}
-            >
+          {/* While refreshing the spinner shows in the button, which stays (busy, not tappable)
+              so that the focus stays on it instead of falling to the page. */}
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={isRefreshing ? 'Refreshing Trip List' : 'Refresh Trip List'}
+            aria-busy={isRefreshing || undefined}
+            aria-disabled={isRefreshing || undefined}
+            data-testid="rides-refresh"
+            style={{ color: colour, width: 48, height: 48 }}
+            onClick={isRefreshing ? undefined : refresh}
+          >
+            {isRefreshing ? (
+              <span className="rides-refreshing" aria-hidden="true">
+                <Spinner size={24} color={colour} label="Refreshing Trip List" />
+              </span>
+            ) : (
               <PathIcon d={REFRESH_ICON} />
-            </button>
-          )}
+            )}
+          </button>
         </span>
       </div>
     </header>

@@ -89,8 +89,12 @@ it.each<[string, Handler, string]>([
   });
   fireEvent.change(screen.getByTestId('activation-code-input'), { target: { value: '654321' } });
   fireEvent.click(screen.getByTestId('activation-submit'));
-  expect(screen.getByRole('progressbar', { name: 'Checking the code' })).toBeTruthy();
-  expect(screen.queryByTestId('activation-submit')).toBeNull();
+  // The spinner shows in "Submit", which stays (busy, named) and sends nothing more.
+  const busy = screen.getByRole('button', { name: 'Submit' });
+  expect(busy.getAttribute('aria-busy')).toBe('true');
+  expect(busy.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('Checking the code');
+  fireEvent.click(busy);
+  expect(h.sent.filter((request) => request.path === 'Account/postActivation')).toHaveLength(1);
   gate.resolve();
   await waitFor(() => expect(currentSnackBar()?.text).toBe(shown));
   expect(screen.getByTestId('activation-submit')).toBeTruthy();

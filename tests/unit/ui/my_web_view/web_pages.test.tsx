@@ -148,16 +148,32 @@ describe('the general web view', () => {
 
 describe('the about-us and terms pages', () => {
   it.each([
-    ['about us', <AboutUs userResponse={user} splashResponse={config} />, config.AboutUsLink, 'About Us'],
-    ['terms', <PrivacyPolicy userResponse={user} splashResponse={config} />, config.TCLink, ''],
+    [
+      'about us',
+      <AboutUs userResponse={user} splashResponse={config} />,
+      config.AboutUsLink,
+      'About Us',
+      'About Us',
+    ],
+    // The terms page shows no title; its heading's text is there for screen readers only.
+    [
+      'terms',
+      <PrivacyPolicy userResponse={user} splashResponse={config} />,
+      config.TCLink,
+      'Terms of Use',
+      '',
+    ],
   ])(
     '%s: its page under the header, no spinner, and a "Back" call keeps it open',
-    async (_, element, url, title) => {
+    async (_, element, url, title, shown) => {
       const h = await open(element);
       expect(h.webView.loads.map((load) => [load.url, load.handlers])).toEqual([[url, ['Back']]]);
       expect(screen.queryByRole('progressbar')).toBeNull();
       const heading = screen.getByRole('heading', { level: 1 });
       expect(heading.textContent).toBe(title);
+      const seen = heading.cloneNode(true) as HTMLElement;
+      seen.querySelectorAll('.sr-only').forEach((unseen) => unseen.remove());
+      expect(seen.textContent).toBe(shown);
       expect(document.activeElement).toBe(heading);
       act(() => h.webView.emit({ kind: 'handler', name: 'Back', args: [] }));
       expect(h.names()).toEqual(['home', 'page']);

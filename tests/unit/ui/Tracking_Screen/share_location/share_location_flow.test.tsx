@@ -205,6 +205,8 @@ const toasts = () => currentToasts().map((toast) => [toast.kind, toast.message])
 const stored = () => sharedLocationKeys.map((key) => SharedData.shareInfo.getValue(key));
 const note = () => screen.getByTestId('share-location-note').textContent;
 const okButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'OK' });
+/** Whether "OK" waits: it cannot be tapped, yet keeps the focus (it is busy, not disabled). */
+const okWaits = () => okButton().getAttribute('aria-disabled') === 'true' && !okButton().disabled;
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -281,7 +283,7 @@ describe('"OK"', () => {
     });
     await pressOk();
     expect(sent).toEqual([]);
-    expect(okButton().disabled).toBe(true);
+    expect(okWaits()).toBe(true);
     expect(note()).toBe(LOCATING);
     // A second press while it waits sends nothing more.
     await pressOk();
@@ -302,7 +304,7 @@ describe('"OK"', () => {
       addressHint: 'Blue door',
     });
     expect(note()).toBe(SENDING);
-    expect(okButton().disabled).toBe(true);
+    expect(okWaits()).toBe(true);
     await pressOk();
     expect(sent).toHaveLength(1);
     await answer({ kind: 'shared', message: 'Your location has been shared with the driver.' });
@@ -345,7 +347,7 @@ describe('"OK"', () => {
         await pressOk();
         await answer(outcome);
         expect(names()).toEqual(['tracking', 'share-location-dialog']);
-        expect(okButton().disabled).toBe(false);
+        expect(okWaits()).toBe(false);
         expect(note()).toBe(line);
         expect(toasts()).toEqual(toast === null ? [] : Array(round).fill(['error', toast]));
       }
@@ -378,7 +380,7 @@ describe('"OK"', () => {
     await pressOk();
     expect(sent).toEqual([]);
     expect(note()).toBe(message);
-    expect(okButton().disabled).toBe(false);
+    expect(okWaits()).toBe(false);
     expect(toasts()).toEqual([['error', message]]);
     expect(SharedData.shareInfo.getValue('currentAddress')).toBe('an old address');
     location.current = { latitude: 40, longitude: -75 };
@@ -415,7 +417,7 @@ describe('"OK"', () => {
     await settle();
     expect(note()).toBe(POSITION_TOO_SLOW);
     expect(toasts()).toEqual([['error', POSITION_TOO_SLOW]]);
-    expect(okButton().disabled).toBe(false);
+    expect(okWaits()).toBe(false);
     // The position that comes too late is not sent either.
     await act(async () => {
       (location as HeldLocation).asked[0]!.resolve({ latitude: 1, longitude: 2 });
@@ -448,7 +450,7 @@ describe('a send that fails inside', () => {
     tap();
     await pressOk();
     expect(note()).toBe(SOMETHING_WENT_WRONG);
-    expect(okButton().disabled).toBe(false);
+    expect(okWaits()).toBe(false);
     expect(toasts()).toEqual([['error', SOMETHING_WENT_WRONG]]);
     await pressOk();
     expect(names()).toEqual(['tracking']);

@@ -285,8 +285,12 @@ describe('the rides list', () => {
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Refresh Trip List' }));
-    expect(screen.getByRole('progressbar', { name: 'Refreshing Trip List' })).toBeTruthy();
+    // The button stays, busy, with the spinner in it: the focus stays where the rider tapped.
+    const busy = screen.getByRole('button', { name: 'Refreshing Trip List' });
+    expect(busy.getAttribute('aria-busy')).toBe('true');
+    expect(busy.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Refresh Trip List' })).toBeNull();
+    fireEvent.click(busy);
     expect(h.sent).toHaveLength(2);
     await act(async () => {
       release(answer(200, rides([current('5')])));

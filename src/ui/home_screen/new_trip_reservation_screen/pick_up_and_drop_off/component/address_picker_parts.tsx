@@ -1,6 +1,6 @@
 // The pieces the address pickers share: the page with its header and back button, the search
 // field, the suggestion cards and the "Recent" rows.
-import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { schemeCss, textColor } from '@/constant/colors';
 import { useRouteHandle } from '@/constant/navigator';
 import type { SplashScreenResponse } from '@/response/splash_screen_response';
@@ -267,16 +267,48 @@ export function PickerProblem({
   testId?: string;
   retryTestId?: string;
 }) {
+  // Retry gives way to the spinner, and then to Retry again or to nothing: the focus follows
+  // (to the screen's title once the problem has gone) rather than staying on the page when the
+  // control that had it is removed.
+  const box = useRef<HTMLDivElement>(null);
+  const screen = useRef<Element | null>(null);
+  const busy = retrying !== undefined;
+  const started = useRef(false);
+  useEffect(() => {
+    screen.current = box.current?.closest('[data-route-id]') ?? screen.current;
+    if (!started.current) {
+      started.current = true;
+      return;
+    }
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const next = box.current
+      ? box.current.querySelector<HTMLElement>(busy ? '[data-waiting]' : 'button')
+      : screen.current?.querySelector<HTMLElement>('h1[tabindex]');
+    next?.focus({ preventScroll: true });
+  }, [busy, text]);
+  useEffect(
+    () => () => {
+      // Gone with the focus in it (the retry worked): to the screen's title.
+      if (document.activeElement === document.body) {
+        screen.current?.querySelector<HTMLElement>('h1[tabindex]')?.focus({ preventScroll: true });
+      }
+    },
+    [],
+  );
   if (text === null) return null;
   return (
     <div
+      ref={box}
       role="alert"
       data-testid={testId}
       style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}
     >
       <p style={{ margin: 0, flex: '1 1 12em', color: '#b00020', fontSize: 15 }}>{text}</p>
-      {retrying !== undefined ? (
-        <Spinner size={28} label={retrying} />
+      {busy ? (
+        <span data-waiting tabIndex={-1} style={{ display: 'inline-flex', outline: 'none' }}>
+          <Spinner size={28} label={retrying} />
+        </span>
       ) : (
         onRetry && (
           <Button variant="outlined" color="#b00020" testId={retryTestId} onClick={onRetry}>

@@ -43,7 +43,15 @@ export const PickUpAndDropOffHeader = memo(function PickUpAndDropOffHeader({
         />
       </div>
       <h1
-        style={{ margin: '4px 0 0', textAlign: 'center', fontSize: 24, fontWeight: 500, color: foreground }}
+        tabIndex={-1}
+        style={{
+          margin: '4px 0 0',
+          textAlign: 'center',
+          fontSize: 24,
+          fontWeight: 500,
+          color: foreground,
+          outline: 'none',
+        }}
       >
         {title}
       </h1>

@@ -143,7 +143,9 @@ export function FreeFormAddressPicker({
   const choose = (index: number) => {
     const chosen = suggestions[index];
     if (!chosen) return;
-    inputRef.current?.blur();
+    // Out of the field (the on-screen keyboard goes) and onto the picker's title while it
+    // closes: the tapped suggestion goes, and the focus would fall to the page.
+    inputRef.current?.closest('main')?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
     ticket.current++;
     setSuggestions([]);
     setProblem(null);
