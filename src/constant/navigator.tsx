@@ -14,7 +14,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { appExitPort } from '@/platform/app_exit';
 import { ScaffoldMessenger } from '@/widgets/snack_bar';
-import { setToastSlot } from '@/widgets/toast';
+import { DialogMessages } from '@/widgets/toast';
 
 export interface PushOptions {
   /** Shows the entry as a modal dialog above the page under it. */
@@ -483,7 +483,7 @@ function DialogEntry({
     >
       {children}
       {/* Toasts over the dialog on top show here: the page outside it is inert, never announced. */}
-      <div className="dialog-messages" role="status" ref={isTop ? setToastSlot : undefined} />
+      <DialogMessages isTop={isTop} />
     </dialog>
   );
 }

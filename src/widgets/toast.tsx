@@ -1,6 +1,6 @@
 // Toasts: short messages at the bottom of the screen that need no answer. One host at the
 // root shows them; `showToast` works from anywhere, views or not.
-import { useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useKeptClear } from '@/widgets/kept_clear';
 
@@ -78,6 +78,21 @@ export function setToastSlot(slot: HTMLElement | null): void {
 }
 
 const currentSlot = () => dialogSlot;
+
+/**
+ * A dialog's message region: the toasts and snack bars over it show here while it is on top,
+ * kept clear of its focused control as those over a page are.
+ */
+export function DialogMessages({ isTop }: { isTop: boolean }) {
+  const region = useRef<HTMLDivElement>(null);
+  useKeptClear(region);
+  useLayoutEffect(() => {
+    if (!isTop) return undefined;
+    setToastSlot(region.current);
+    return () => setToastSlot(null);
+  }, [isTop]);
+  return <div ref={region} className="dialog-messages" role="status" />;
+}
 
 /** The message region of the dialog on top, for the hosts that show messages in it. */
 export function useDialogSlot(): HTMLElement | null {
