@@ -493,10 +493,8 @@ function installFocusWatch(): void {
     return `${control.tagName.toLowerCase()} "${control.getAttribute('data-testid') ?? name.slice(0, 30)}"`;
   };
 
-  const check = () => {
-    if (action === null) return;
-    const after = action;
-    action = null;
+  /** Where the focus sits when it sits on the page or on the top screen's container, else null. */
+  const lost = (): { screen: string; where: string } | null => {
     const top = document.querySelector<HTMLElement>('[data-nav-top]');
     const active = document.activeElement;
     const onPage = active === null || active === document.body || active === document.documentElement;
@@ -505,12 +503,32 @@ function installFocusWatch(): void {
       active === top &&
       top.tagName !== 'DIALOG' &&
       top.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]') !== null;
-    if (!onPage && !onContainer) return;
-    const screen = top ? `screen "${top.dataset.route ?? 'unnamed entry'}"` : 'page without a screen';
-    const text = `after ${after} the focus sits on ${onPage ? 'the page itself' : "the screen's container"}`;
-    if (told.has(`${screen} ${text}`)) return;
-    told.add(`${screen} ${text}`);
-    void page.__a11yFocusReport({ screen, text });
+    if (!onPage && !onContainer) return null;
+    return {
+      screen: top ? `screen "${top.dataset.route ?? 'unnamed entry'}"` : 'page without a screen',
+      where: onPage ? 'the page itself' : "the screen's container",
+    };
+  };
+
+  const check = () => {
+    if (action === null) return;
+    const after = action;
+    action = null;
+    if (lost() === null) return;
+    // A screen that moves the focus a frame after it shows passes through the page on the way;
+    // the focus has to stay there a few frames more, with no new action, to count as lost.
+    frame(() =>
+      frame(() =>
+        frame(() => {
+          const found = action === null ? lost() : null;
+          if (found === null) return;
+          const text = `after ${after} the focus sits on ${found.where}`;
+          if (told.has(`${found.screen} ${text}`)) return;
+          told.add(`${found.screen} ${text}`);
+          void page.__a11yFocusReport({ screen: found.screen, text });
+        }),
+      ),
+    );
   };
 
   const settle = () => {

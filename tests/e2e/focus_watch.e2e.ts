@@ -19,6 +19,7 @@ const FIXTURE = `<!doctype html>
     <button id="container" type="button">To the container</button>
     <button id="stay" type="button">Stay</button>
     <button id="heading" type="button">To the heading</button>
+    <div id="late-slot"><button id="late" type="button">Show</button></div>
   </main>
 </div>
 <script>
@@ -29,6 +30,13 @@ const FIXTURE = `<!doctype html>
   document.getElementById('container').onclick = () => document.querySelector('.nav-page').focus();
   document.getElementById('stay').onclick = (event) => { event.target.textContent = 'Stayed'; };
   document.getElementById('heading').onclick = () => document.querySelector('h1').focus();
+  // A screen that takes the focus at its heading a few frames after it shows.
+  document.getElementById('late').onclick = () => {
+    document.getElementById('late-slot').innerHTML = '<p>Shown</p>';
+    const later = (frames) =>
+      requestAnimationFrame(() => (frames > 1 ? later(frames - 1) : document.querySelector('h1').focus()));
+    later(3);
+  };
 </script>
 </body>
 </html>`;
@@ -58,6 +66,7 @@ describe("the watcher's focus rule", () => {
     ['a tap on a control that stays', 'stay', 'tap', null],
     ['a tap that moves the focus to the heading', 'heading', 'tap', null],
     ['Tab past the last control', 'heading', 'tab', null],
+    ['a screen that focuses its heading a few frames after it shows', 'late', 'tap', null],
   ])('%s', async (_what, id, act, failure) => {
     const phone = await newPhonePage({ path: null });
     const { page } = phone;
@@ -69,11 +78,13 @@ describe("the watcher's focus rule", () => {
       await control.focus();
       await page.keyboard.press(act === 'enter' ? 'Enter' : 'Tab');
     }
-    // Past the rule's two still frames.
+    // Past the rule's two still frames and the three it waits for a lost focus to stay lost.
     await page.evaluate(
       () =>
         new Promise((settled) => {
-          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(settled)));
+          const after = (frames: number) =>
+            requestAnimationFrame(() => (frames > 1 ? after(frames - 1) : settled(null)));
+          after(8);
         }),
     );
     const failures = phone.accessibility.failures.splice(0);
