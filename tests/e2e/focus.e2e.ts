@@ -184,6 +184,8 @@ describe('the focus', () => {
     if (tracking) {
       await page.getByRole('button', { name: `Track Trip# ${trip.confirmationNo}` }).click();
       await page.locator('[data-testid="tracking-screen"][data-phase="shown"]').waitFor();
+      // The screen takes the focus at its title a frame after it shows: the menu button after that.
+      await expect.poll(() => focusedHeading(page)).toBe('h1 Vehicle Tracking');
     }
     const screen = tracking ? 'tracking-screen' : 'rides-screen';
     await page.getByTestId(`${name}-menu-button`).focus();
