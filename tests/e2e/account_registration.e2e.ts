@@ -2,6 +2,7 @@
 // activation and the first sign-in, and a registration whose answer never arrives.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, expectAccessible, sim } from './harness';
+import { saveShots } from './screenshots';
 import { lastSmsCode, sentBodies, startAtLogin } from './signin_support';
 
 afterAll(closeBrowser);
@@ -110,6 +111,7 @@ describe('self-registration', () => {
     await sim.clearFaults();
     expect(await told.textContent()).toContain('may or may not have been created');
     await expectAccessible(page, 'registration outcome not known');
+    await saveShots(page, 'registration-unknown');
     await told.getByRole('button', { name: 'Sign in' }).click();
     await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 10000 });
     expect(phone.pageErrors).toEqual([]);

@@ -196,6 +196,7 @@ it('after a booking answer that cannot be read, the next tap asks before booking
   expect(await again.textContent()).toContain('it may already be booked');
   expect(await sim.apiRequests('Reservation/BookTrip')).toHaveLength(1);
   await expectAccessible(page, 'question before booking again');
+  await saveShots(page, 'booking-again');
   await again.getByRole('button', { name: "Where's My Ride?" }).click();
   await page.getByTestId('rides-lists').waitFor({ state: 'visible', timeout: 20000 });
   // back to the review, the booking kept; only the rider's "Book Again" sends it a second time

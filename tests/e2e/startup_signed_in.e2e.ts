@@ -3,6 +3,7 @@
 // reached the sign-in stays, and the splash offers to try again.
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, expectAccessible, newPhonePage, sim, simUrl } from './harness';
+import { saveShots } from './screenshots';
 import { storedSignInPreferences } from './sign_in_fixture';
 import { protectedNames } from './signin_support';
 
@@ -86,6 +87,7 @@ it.each([
     expect(await page.getByTestId('login-screen').count()).toBe(0);
     expect(await protectedNames(page)).toContain('password');
     await expectAccessible(page, 'splash screen with a kept sign-in');
+    await saveShots(page, 'splash-sign-in-kept');
 
     await sim.clearFaults();
     await sim.clearRequests();
