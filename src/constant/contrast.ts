@@ -1,5 +1,5 @@
 // Text contrast as WCAG measures it, and the label colours chosen by it.
-import { accentCss, argbToCss, onAccentCss, white, type Argb } from '@/constant/colors';
+import { argbToCss, onAccentCss, schemeColor, white, type Argb } from '@/constant/colors';
 
 /** The least contrast of text whose colours the app chooses (WCAG AA for body text). */
 export const TEXT_CONTRAST = 4.5;
@@ -27,6 +27,7 @@ export function contrastRatio(a: Argb, b: Argb): number {
  * (4.5:1 or more), else the scheme's own text colour, so that "White" and "Yellow" get black.
  */
 export function whiteLabelOnAccentCss(scheme: string | null | undefined): string {
-  const accent = (Number.parseInt(accentCss(scheme).slice(1), 16) | 0xff000000) >>> 0;
+  // An unknown scheme draws the default accent, the blue #2196f3.
+  const accent = schemeColor(scheme) ?? 0xff2196f3;
   return contrastRatio(white, accent) >= TEXT_CONTRAST ? argbToCss(white) : onAccentCss(scheme);
 }

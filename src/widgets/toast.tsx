@@ -72,7 +72,7 @@ export function currentToasts(): readonly ToastItem[] {
  * the navigator hands over: over an open dialog the toasts show inside it, since the dialog
  * makes everything outside it inert and screen readers would not hear them there.
  */
-export function setToastSlot(slot: HTMLElement | null): void {
+function setToastSlot(slot: HTMLElement | null): void {
   dialogSlot = slot;
   changed();
 }

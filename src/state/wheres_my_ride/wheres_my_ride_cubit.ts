@@ -149,8 +149,7 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     try {
       reader = new records.RidesAnswerReader(answerJson(response), RIDES_READ_AT_ONCE);
     } catch (error) {
-      this.#last = { body: response.body, answer: null };
-      this.#unreadable(error);
+      this.#unreadableBody(response.body, error);
       return;
     }
     // The first screenful goes on screen at once where no answer shows yet.
@@ -170,8 +169,7 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
           try {
             reader.readFor(RIDES_READ_SLICE_MS, this.#clock);
           } catch (error) {
-            this.#last = { body: response.body, answer: null };
-            this.#unreadable(error);
+            this.#unreadableBody(response.body, error);
             return;
           }
         }
@@ -186,6 +184,12 @@ export class WheresMyRideCubit extends Cubit<WheresMyRideState> {
     this.#last = { body: response.body, answer: whole };
     const shown = this.state instanceof WheresMyRideResp ? this.state.response : null;
     this.#show(first && shown && shown !== first ? whole.withCurrentTrips(shown.CurrentFuture) : whole);
+  }
+
+  /** A body found unreadable: it fails, and fails again at once when it comes back. */
+  #unreadableBody(body: string, error: unknown): void {
+    this.#last = { body, answer: null };
+    this.#unreadable(error);
   }
 
   /** Every answer reaches the listeners: the two answer states compare equal without it. */
